@@ -1,0 +1,37 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Only ZUVI_ variables reach the bundle; src/app/settings.ts applies the defaults.
+const zuviEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => name.startsWith('ZUVI_')),
+);
+
+// Google's published test application ids, so that a development build runs out of the box.
+const admobAndroidAppId =
+  process.env.ZUVI_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+const admobIosAppId = process.env.ZUVI_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+const appStoreId = process.env.ZUVI_APP_STORE_ID || 'com.zuvi.amigavirtual';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zuvi',
+  slug: 'zuvi-amiga-virtual',
+  version: '3.0.2',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'zuvi',
+  icon: './assets/images/icon.png',
+  android: {
+    package: appStoreId,
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#B51FFC' },
+  },
+  ios: { bundleIdentifier: appStoreId, supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-audio',
+    ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId }],
+    ['onesignal-expo-plugin', { mode: 'development' }],
+  ],
+  extra: { zuviEnv },
+});

@@ -1,0 +1,33 @@
+// Three projects: the app under the Expo preset, Node-side code (local agent, scripts and the
+// client's loopback integration tests), and the browser journey against the web build.
+const nodeProject = {
+  testEnvironment: 'node',
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!(expo-constants|expo-modules-core)/)'],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.integration\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'node',
+      ...nodeProject,
+      testMatch: [
+        '<rootDir>/local-agent/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/src/**/*.integration.test.ts',
+      ],
+    },
+    {
+      displayName: 'e2e',
+      ...nodeProject,
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      testTimeout: 120000,
+    },
+  ],
+};
