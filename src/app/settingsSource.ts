@@ -33,7 +33,9 @@ type Kind = 'text' | 'number' | 'flag';
 const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
-export const SETTING_DEFAULTS: { [K in keyof Settings]: { env: string; kind: Kind; value: Settings[K] } } = {
+export const SETTING_DEFAULTS: {
+  [K in keyof Settings]: { env: string; kind: Kind; value: Settings[K] };
+} = {
   agentProjectId: { env: 'ZUVI_AGENT_PROJECT_ID', kind: 'text', value: 'zuvi-local' },
   agentEndpoint: { env: 'ZUVI_AGENT_ENDPOINT', kind: 'text', value: 'http://127.0.0.1:8090' },
   oauthScope: {
