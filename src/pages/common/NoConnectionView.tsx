@@ -1,0 +1,31 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { palette } from './palette';
+import { useScreenSize } from './useScreenSize';
+
+/** Shown instead of a screen's content while the device has no network. */
+export function NoConnectionView() {
+  const { t } = useTranslation();
+  const { H } = useScreenSize();
+  const text = t('no tienes una conexion a internet');
+  return (
+    <View
+      style={styles.box}
+      testID="offline-view"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLabel={text}
+    >
+      <Icon code={0xe6eb} size={150} color={palette.white} />
+      <View style={{ height: 0.05 * H }} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: palette.white, fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,21 @@
+import { Comfortaa_400Regular, Comfortaa_700Bold } from '@expo-google-fonts/comfortaa';
+import { Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
+
+/**
+ * Font family names as registered with expo-font. Each weight is its own family because
+ * Android does not pick a custom font's weight from fontWeight.
+ */
+export const fonts = {
+  comfortaa: 'Comfortaa',
+  comfortaaBold: 'Comfortaa-Bold',
+  roboto: 'Roboto',
+  robotoBold: 'Roboto-Bold',
+} as const;
+
+/** The map the root hands to expo-font's useFonts / loadAsync. */
+export const fontMap = {
+  [fonts.comfortaa]: Comfortaa_400Regular,
+  [fonts.comfortaaBold]: Comfortaa_700Bold,
+  [fonts.roboto]: Roboto_400Regular,
+  [fonts.robotoBold]: Roboto_700Bold,
+};
