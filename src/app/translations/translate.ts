@@ -1,13 +1,28 @@
-import type { Locale } from './types';
+import { i18n } from './i18n';
+import { localeKey } from './TranslationTable';
+import { SPANISH, type Locale } from './types';
 
-// CONTRACT STUB: the foundation work replaces these with the i18next-backed lookup.
+let current: Locale = SPANISH;
+const localeListeners = new Set<(locale: Locale) => void>();
 
 /** The text of `key` in the current locale; a missing key shows as itself. */
 export function translate(key: string): string {
-  return key;
+  return i18n.t(key);
 }
 
-/** Switches the locale; every screen looks its texts up again. */
+/** Switches the locale; every screen that reads texts through react-i18next redraws. */
 export function setLocale(locale: Locale): void {
-  void locale;
+  current = { languageCode: locale.languageCode, countryCode: locale.countryCode };
+  void i18n.changeLanguage(localeKey(current));
+  for (const listener of localeListeners) listener(current);
+}
+
+export function currentLocale(): Locale {
+  return current;
+}
+
+/** Called after every setLocale; returns the unsubscribe function. */
+export function onLocaleChange(listener: (locale: Locale) => void): () => void {
+  localeListeners.add(listener);
+  return () => localeListeners.delete(listener);
 }
