@@ -1,7 +1,20 @@
-import type { NetworkMonitor } from './types';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-// CONTRACT STUB: the services work replaces this.
-export const networkMonitor: NetworkMonitor = {
-  queryKind: () => Promise.resolve('wifi'),
-  subscribe: () => ({ cancel() {} }),
-};
+import { createNetInfoMonitor } from './netInfoMonitor';
+import type { NetworkKind, NetworkMonitor } from './types';
+
+/** Wi-Fi, mobile data and Ethernet as reported; anything else counts as no network. */
+export function nativeKind(state: NetInfoState): NetworkKind {
+  switch (state.type) {
+    case NetInfoStateType.wifi:
+      return 'wifi';
+    case NetInfoStateType.cellular:
+      return 'mobile';
+    case NetInfoStateType.ethernet:
+      return 'ethernet';
+    default:
+      return 'none';
+  }
+}
+
+export const networkMonitor = createNetInfoMonitor(NetInfo, nativeKind) satisfies NetworkMonitor;
