@@ -1,0 +1,23 @@
+import { OutputAudioEncoding, SsmlVoiceGender } from './enumerations';
+import { defineRecord, member } from './schema';
+
+// Speech settings: sent with a request and read back from the response's "outputAudioConfig".
+
+export class VoiceSelectionParams extends defineRecord('VoiceSelectionParams', {
+  name: member.text,
+  ssmlGender: member.enumeration(SsmlVoiceGender),
+}) {}
+
+export class SynthesizeSpeechConfig extends defineRecord('SynthesizeSpeechConfig', {
+  speakingRate: member.real,
+  pitch: member.real,
+  volumeGainDb: member.real,
+  effectsProfileId: member.texts,
+  voice: member.record(() => VoiceSelectionParams),
+}) {}
+
+export class OutputAudioConfig extends defineRecord('OutputAudioConfig', {
+  audioEncoding: member.enumeration(OutputAudioEncoding),
+  sampleRateHertz: member.integer,
+  synthesizeSpeechConfig: member.record(() => SynthesizeSpeechConfig),
+}) {}

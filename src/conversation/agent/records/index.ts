@@ -1,0 +1,32 @@
+export { OutputAudioConfig, SynthesizeSpeechConfig, VoiceSelectionParams } from './audio';
+export { DialogPlatform, OutputAudioEncoding, SsmlVoiceGender } from './enumerations';
+export type { Enumeration } from './enumerations';
+export { FollowupIntentInfo, Intent, IntentParameter } from './intent';
+export {
+  BasicCard,
+  BasicCardButton,
+  Card,
+  CardButton,
+  CarouselSelect,
+  IntentMessage,
+  LinkOutSuggestion,
+  ListSelect,
+  MessageImage,
+  MessageText,
+  OpenUriAction,
+  QuickReplies,
+  SelectItem,
+  SelectItemInfo,
+  SimpleResponse,
+  Suggestion,
+} from './messages';
+export { QueryInput, TextInput } from './query';
+export {
+  DetectIntentResponse,
+  OutputContext,
+  QueryResult,
+  Sentiment,
+  SentimentAnalysisResult,
+} from './response';
+export { JsonRecord } from './schema';
+export type { JsonObject } from './schema';
