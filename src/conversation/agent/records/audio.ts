@@ -1,11 +1,11 @@
-import { OutputAudioEncoding, SsmlVoiceGender } from './enumerations';
+import { outputAudioEncoding, ssmlVoiceGender } from './enumerations';
 import { defineRecord, member } from './schema';
 
 // Speech settings: sent with a request and read back from the response's "outputAudioConfig".
 
 export class VoiceSelectionParams extends defineRecord('VoiceSelectionParams', {
   name: member.text,
-  ssmlGender: member.enumeration(SsmlVoiceGender),
+  ssmlGender: member.enumeration(ssmlVoiceGender),
 }) {}
 
 export class SynthesizeSpeechConfig extends defineRecord('SynthesizeSpeechConfig', {
@@ -17,7 +17,7 @@ export class SynthesizeSpeechConfig extends defineRecord('SynthesizeSpeechConfig
 }) {}
 
 export class OutputAudioConfig extends defineRecord('OutputAudioConfig', {
-  audioEncoding: member.enumeration(OutputAudioEncoding),
+  audioEncoding: member.enumeration(outputAudioEncoding),
   sampleRateHertz: member.integer,
   synthesizeSpeechConfig: member.record(() => SynthesizeSpeechConfig),
 }) {}

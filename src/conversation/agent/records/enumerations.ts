@@ -19,23 +19,23 @@ function enumeration<const M extends string>(name: string, members: readonly M[]
   });
 }
 
-export const OutputAudioEncoding = enumeration('OutputAudioEncoding', [
+export const outputAudioEncoding = enumeration('OutputAudioEncoding', [
   'OUTPUT_AUDIO_ENCODING_UNSPECIFIED',
   'OUTPUT_AUDIO_ENCODING_LINEAR_16',
   'OUTPUT_AUDIO_ENCODING_MP3',
   'OUTPUT_AUDIO_ENCODING_OGG_OPUS',
 ]);
-export type OutputAudioEncoding = (typeof OutputAudioEncoding.members)[number];
+export type OutputAudioEncoding = (typeof outputAudioEncoding.members)[number];
 
-export const SsmlVoiceGender = enumeration('SsmlVoiceGender', [
+export const ssmlVoiceGender = enumeration('SsmlVoiceGender', [
   'SSML_VOICE_GENDER_UNSPECIFIED',
   'SSML_VOICE_GENDER_MALE',
   'SSML_VOICE_GENDER_FEMALE',
   'SSML_VOICE_GENDER_NEUTRAL',
 ]);
-export type SsmlVoiceGender = (typeof SsmlVoiceGender.members)[number];
+export type SsmlVoiceGender = (typeof ssmlVoiceGender.members)[number];
 
-export const DialogPlatform = enumeration('DialogPlatform', [
+export const dialogPlatform = enumeration('DialogPlatform', [
   'PLATFORM_UNSPECIFIED',
   'FACEBOOK',
   'SLACK',
@@ -47,4 +47,4 @@ export const DialogPlatform = enumeration('DialogPlatform', [
   'ACTIONS_ON_GOOGLE',
   'GOOGLE_HANGOUTS',
 ]);
-export type DialogPlatform = (typeof DialogPlatform.members)[number];
+export type DialogPlatform = (typeof dialogPlatform.members)[number];

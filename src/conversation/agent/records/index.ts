@@ -1,6 +1,11 @@
 export { OutputAudioConfig, SynthesizeSpeechConfig, VoiceSelectionParams } from './audio';
-export { DialogPlatform, OutputAudioEncoding, SsmlVoiceGender } from './enumerations';
-export type { Enumeration } from './enumerations';
+export { dialogPlatform, outputAudioEncoding, ssmlVoiceGender } from './enumerations';
+export type {
+  DialogPlatform,
+  Enumeration,
+  OutputAudioEncoding,
+  SsmlVoiceGender,
+} from './enumerations';
 export { FollowupIntentInfo, Intent, IntentParameter } from './intent';
 export {
   BasicCard,

@@ -1,4 +1,4 @@
-import { DialogPlatform } from './enumerations';
+import { dialogPlatform } from './enumerations';
 import { defineRecord, member } from './schema';
 
 // The rich messages an intent can answer with; the program itself shows only MessageText.
@@ -84,7 +84,7 @@ export class CarouselSelect extends defineRecord('CarouselSelect', {
 }) {}
 
 export class IntentMessage extends defineRecord('IntentMessage', {
-  platform: member.enumeration(DialogPlatform),
+  platform: member.enumeration(dialogPlatform),
   text: member.record(() => MessageText),
   image: member.record(() => MessageImage),
   quickReplies: member.record(() => QuickReplies),

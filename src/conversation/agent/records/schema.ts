@@ -23,7 +23,7 @@ export type Field<T, Required extends boolean = boolean> = {
 export type Schema = { readonly [member: string]: Field<any> };
 
 type ValueOf<F> = F extends Field<infer T> ? T : never;
-type Flatten<T> = { [K in keyof T]: T[K] } & {};
+type Flatten<T> = { [K in keyof T]: T[K] };
 
 /** The fields object a record is built from: required members required, the rest optional. */
 export type Fields<S extends Schema> = Flatten<
@@ -35,7 +35,7 @@ export type Fields<S extends Schema> = Flatten<
 >;
 
 type ConstructorArgs<S extends Schema> =
-  {} extends Fields<S> ? [fields?: Fields<S>] : [fields: Fields<S>];
+  Partial<Fields<S>> extends Fields<S> ? [fields?: Fields<S>] : [fields: Fields<S>];
 
 type RecordType = {
   new (fields: object): JsonRecord;
