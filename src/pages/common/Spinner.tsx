@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
@@ -8,7 +8,7 @@ type Props = { size?: number; strokeWidth?: number; color?: string; testID?: str
 
 /** A circular indeterminate progress indicator: a three-quarter ring turning once a second. */
 export function Spinner({ size = 36, strokeWidth = 4, color = palette.white, testID }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

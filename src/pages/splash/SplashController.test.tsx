@@ -1,9 +1,3 @@
-// The real Animated on the fake clock, driven from JavaScript.
-jest.mock('react-native/Libraries/Animated/Animated', () =>
-  jest.requireActual('../common/testAnimated').realAnimated(),
-);
-jest.mock('../common/nativeDriver', () => ({ NATIVE_DRIVER: false }));
-
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
@@ -14,6 +8,12 @@ import { FakeNavigator, fakeConnectivity, setNetwork } from '../common/testFakes
 import { screenSize } from '../common/useScreenSize';
 import { SplashController } from './SplashController';
 import { SplashPage } from './SplashPage';
+
+// The real Animated on the fake clock, driven from JavaScript.
+jest.mock('react-native/Libraries/Animated/Animated', () =>
+  jest.requireActual('../common/testAnimated').realAnimated(),
+);
+jest.mock('../common/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 class FakeCatalog implements Pick<EmojiCatalog, 'download'> {
   downloads = 0;

@@ -99,5 +99,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   track: { backgroundColor: palette.white, overflow: 'hidden' },
-  fillBar: { ...StyleSheet.absoluteFillObject, backgroundColor: palette.pink },
+  fillBar: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: palette.pink,
+  },
 });
