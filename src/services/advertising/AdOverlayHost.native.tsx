@@ -1,0 +1,4 @@
+/** The advertising service draws its full-screen advertisements itself on phones. */
+export function AdOverlayHost() {
+  return null;
+}

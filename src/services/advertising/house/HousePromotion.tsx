@@ -1,0 +1,142 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HouseScreen } from './houseAdStage';
+
+const logo = require('../../../../assets/svg/logo_zuvi_nueva_version.svg');
+
+const PINK = '#FF32AD';
+const DARK_BLUE = '#2739B8';
+const WHITE = '#FFFFFF';
+
+export const BANNER_SIZE = { width: 468, height: 60 } as const;
+
+/** The house banner: a strip that promotes the app itself, drawn without any network. */
+export function HouseBannerStrip({ onPress }: { onPress(): void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="house-banner"
+      accessibilityRole="button"
+      accessibilityLabel={t('zuvi amiga virtual')}
+      onPress={onPress}
+      style={styles.banner}
+    >
+      <View style={styles.bannerBadge}>
+        <Image source={logo} style={styles.bannerLogo} contentFit="contain" />
+      </View>
+      <View style={styles.bannerTexts}>
+        <Text style={styles.bannerTitle} numberOfLines={1}>
+          {t('zuvi amiga virtual')}
+        </Text>
+        <Text style={styles.bannerLine} numberOfLines={1}>
+          {t('texto acerca de zuvi')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The space the banner keeps while it has nothing to show. */
+export function EmptyBannerSlot() {
+  return <View style={styles.slot} />;
+}
+
+/** A house advertisement over the whole app, with its close control. */
+export function HouseFullScreen({ screen, onClose }: { screen: HouseScreen; onClose(): void }) {
+  const { t } = useTranslation();
+  const id = screen.kind === 'interstitial' ? 'house-interstitial' : 'house-banner-opened';
+
+  useEffect(() => {
+    screen.onShown();
+  }, [screen]);
+
+  return (
+    <View testID={id} style={styles.full} accessibilityViewIsModal>
+      <Pressable
+        testID={`${id}-close`}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        hitSlop={12}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Text style={styles.closeGlyph}>✕</Text>
+      </Pressable>
+      <View style={styles.fullBody}>
+        <View style={styles.fullBadge}>
+          <Image source={logo} style={styles.fullLogo} contentFit="contain" />
+        </View>
+        <Text style={styles.fullTitle}>{t('zuvi amiga virtual')}</Text>
+        <Text style={styles.fullText}>{t('texto acerca de zuvi')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: BANNER_SIZE.width,
+    maxWidth: '100%',
+    height: BANNER_SIZE.height,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PINK,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  bannerBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerLogo: { width: 34, height: 34 },
+  bannerTexts: { flex: 1, marginLeft: 10 },
+  bannerTitle: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  bannerLine: { color: WHITE, fontSize: 12 },
+  slot: {
+    width: BANNER_SIZE.width,
+    maxWidth: '100%',
+    height: BANNER_SIZE.height,
+    alignSelf: 'center',
+  },
+  full: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: DARK_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeGlyph: { color: WHITE, fontSize: 20, fontWeight: '700' },
+  fullBody: { alignItems: 'center', paddingHorizontal: 32, maxWidth: 520 },
+  fullBadge: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  fullLogo: { width: 110, height: 110 },
+  fullTitle: { color: WHITE, fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  fullText: { color: WHITE, fontSize: 18, marginTop: 16, textAlign: 'center' },
+});
