@@ -15,5 +15,6 @@ export function AppBarTitle({ title, color = palette.white }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.comfortaaBold, fontSize: 28, fontWeight: '700' },
+  // The family carries the weight: a fontWeight on top would make browsers embolden it again.
+  title: { fontFamily: fonts.comfortaaBold, fontSize: 28 },
 });

@@ -94,7 +94,6 @@ const styles = StyleSheet.create({
   loadingText: {
     color: palette.white,
     fontSize: 25,
-    fontWeight: '400',
     fontFamily: fonts.roboto,
     textAlign: 'center',
   },
