@@ -1,15 +1,89 @@
-import { Animated } from 'react-native';
-import { makeObservable, observable } from 'mobx';
+import type { Animated } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../app/framework/Controller';
-import type { ChatMessage } from './ChatMessage';
+import type { AdController } from '../../services/advertising/AdController';
+import {
+  isAvailable,
+  type ConnectivityController,
+} from '../../services/connectivity/ConnectivityController';
+import type { SoundPoolFactory } from '../../services/sound/types';
+import {
+  QueryInput,
+  TextInput,
+  type DetectIntentResponse,
+  type OutputAudioConfig,
+} from '../agent/records';
+import { decodeBase64 } from './base64';
+import { Conversation, type ChatMessage } from './ChatMessage';
+import type { EmojiCatalog, EmojiMap } from './EmojiCatalog';
+import { IndicatorAnimation } from './indicatorAnimation';
+import {
+  createCounterIfMissing,
+  isAdDue,
+  raiseCounter,
+  resetCounter,
+  type CounterStore,
+} from './interstitialCounter';
 import { ListKey, ListScroll } from './listHandles';
+import type { RandomSource } from './random';
+import { decorate } from './ReplyDecorator';
+import {
+  INDICATOR_DELAY_MS,
+  pendingMarkMs,
+  silentReplyDelayMs,
+  spokenReplyDelayMs,
+} from './replyDelay';
+import { replyAudioConfig } from './replyAudioConfig';
+import { VoicePlayer } from './VoicePlayer';
 
-// CONTRACT SKELETON: the members the home page reads are fixed here; the conversation work
-// fills in the behaviour (initialise hook, sendMessage, close hook, ...).
+export const DELIVERY_FAILED = 'El mensaje de Zuvi no pudo ser entregado ';
+/** The bubbles of the chat list scale in over this time. */
+export const INSERT_ANIMATION_MS = 200;
+
+export type ChatAds = Pick<
+  AdController,
+  'adsReady' | 'interstitial' | 'showInterstitial' | 'loadInterstitial'
+>;
+export type ChatConnectivity = Pick<ConnectivityController, 'networkType'>;
+/** What the controller needs of the AgentClient. */
+export type AgentExchange = {
+  detectIntent(
+    queryInput: QueryInput,
+    outputAudioConfig?: OutputAudioConfig,
+  ): Promise<DetectIntentResponse>;
+  close(): unknown;
+};
+
+/** Everything the controller reaches outside itself; the home route's factory wires the real ones. */
+export type ChatControllerDeps = {
+  ads: ChatAds;
+  connectivity: ChatConnectivity;
+  store: CounterStore;
+  emojiCatalog: Pick<EmojiCatalog, 'readLocal'>;
+  /** Reads the credentials and makes the client (it connects at its first exchange). */
+  createAgentClient(): Promise<AgentExchange>;
+  createSoundPool: SoundPoolFactory;
+  translate(key: string): string;
+  random: RandomSource;
+  /** Every fixed and random wait of an exchange goes through here. */
+  wait(ms: number): Promise<void>;
+  /** The screen's logical height, read once at initialisation. */
+  screenHeight(): number;
+  /** Defaults to the native driver wherever it exists (not on the web). */
+  useNativeDriver?: boolean;
+};
+
+/** The text of an error as the console line shows it. */
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/**
+ * The home route's controller: keeps the conversation and runs one exchange with the agent for
+ * each message sent. An exchange still running when the controller closes is dropped: after
+ * every wait it checks `isClosed` and touches nothing once the route is gone.
+ */
 export class ChatController extends Controller {
-  /** Newest first; replaced (never mutated) on every insertion, so lists see a new array. */
-  messages: readonly ChatMessage[] = [];
   pendingNumber = -1;
   spokenReplies = false;
   sending = false;
@@ -18,28 +92,80 @@ export class ChatController extends Controller {
 
   readonly listScroll = new ListScroll();
   readonly listKey = new ListKey();
+  readonly emojiCatalog: ChatControllerDeps['emojiCatalog'];
+  /** The catalogue read at initialisation; empty until then or when there is none. */
+  readonly emojiMap: EmojiMap = Object.create(null) as EmojiMap;
 
-  /** 0 = indicator hidden below the input bar, 1 = in place; 400 ms either way. */
-  readonly indicatorAnimation = new Animated.Value(0);
-  /** Vertical offset of the typing indicator, in logical pixels (0.045·H at rest). */
-  indicatorSlide: Animated.AnimatedInterpolation<number> = this.indicatorAnimation.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 0],
-  });
-  indicatorFade: Animated.AnimatedInterpolation<number> = this.indicatorAnimation.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-  });
+  agentClient: AgentExchange | undefined;
+  lastResponse: DetectIntentResponse | undefined;
+  queryInput: QueryInput | undefined;
+  replyAudio: Uint8Array | undefined;
+  replySoundId: number | undefined;
 
-  constructor() {
+  private readonly conversation = new Conversation();
+  private indicator: IndicatorAnimation | undefined;
+  private player: VoicePlayer | undefined;
+
+  constructor(private readonly deps: ChatControllerDeps) {
     super();
-    makeObservable(this, {
-      messages: observable.ref,
+    this.emojiCatalog = deps.emojiCatalog;
+    makeObservable<ChatController, 'setPending'>(this, {
       pendingNumber: observable,
       spokenReplies: observable,
       sending: observable,
       textInput: observable,
+      toggleSpokenReplies: action,
+      setText: action,
+      setSending: action,
+      setPending: action,
     });
+  }
+
+  /** Newest first; replaced (never mutated) on every insertion, so lists see a new array. */
+  get messages(): readonly ChatMessage[] {
+    return this.conversation.messages;
+  }
+
+  /** 0 = indicator hidden below the input bar, 1 = in place; 400 ms either way. */
+  get indicatorAnimation(): Animated.Value {
+    return this.animation().value;
+  }
+
+  /** Vertical offset of the typing indicator, in logical pixels (0.045·H at rest). */
+  get indicatorSlide(): Animated.AnimatedInterpolation<number> {
+    return this.animation().slide;
+  }
+
+  /** Opacity of the indicator's label. */
+  get indicatorFade(): Animated.AnimatedInterpolation<number> {
+    return this.animation().fade;
+  }
+
+  get voicePlayer(): VoicePlayer | undefined {
+    return this.player;
+  }
+
+  override onInit(): void {
+    const { ads, store } = this.deps;
+    createCounterIfMissing(store);
+    ads.adsReady.then(() => ads.loadInterstitial()).catch(() => undefined); // the advertising service reports its own failures
+    this.setText('');
+    this.player = new VoicePlayer(this.deps.createSoundPool);
+    void this.connectAgent();
+    this.indicator = new IndicatorAnimation(this.deps.screenHeight(), this.deps.useNativeDriver);
+    void this.loadEmojiMap();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    // The input's text is a plain string: nothing to free for it.
+    this.listScroll.dispose();
+    const client = this.agentClient;
+    this.agentClient = undefined;
+    if (client) closeQuietly(client);
+    this.player?.release().catch(() => undefined);
+    this.indicator?.dispose();
+    super.onClose();
   }
 
   toggleSpokenReplies(): void {
@@ -54,7 +180,141 @@ export class ChatController extends Controller {
     this.sending = sending;
   }
 
+  /** Runs one exchange; completes when it is over. Never fails: failures go to the console. */
   async sendMessage(text: string): Promise<void> {
-    void text;
+    // Every call counts, before any check.
+    raiseCounter(this.deps.store);
+    if (!isAvailable(this.deps.connectivity.networkType)) return;
+    if (text.length === 0) {
+      this.checkInterstitial();
+      return;
+    }
+    const message = this.conversation.addUserMessage(text);
+    this.setPending(message.number);
+    this.listScroll.scrollToNewest();
+    void this.clearPendingLater();
+    this.insertNewestItem();
+
+    await this.deps.wait(INDICATOR_DELAY_MS);
+    if (this.isClosed) return;
+    await this.animation().forward();
+    if (this.isClosed) return;
+    await this.askAgent(text);
+    if (this.isClosed) return;
+    this.animation().reverse();
+    this.checkInterstitial();
+  }
+
+  async connectAgent(): Promise<void> {
+    let client: AgentExchange;
+    try {
+      client = await this.deps.createAgentClient();
+    } catch {
+      // Unreadable credentials: each send then fails in askAgent, where it is logged.
+      return;
+    }
+    if (this.isClosed) closeQuietly(client);
+    else this.agentClient = client;
+  }
+
+  async loadEmojiMap(): Promise<void> {
+    try {
+      const map = await this.emojiCatalog.readLocal();
+      if (!map || this.isClosed) return;
+      for (const [name, value] of Object.entries(map)) this.emojiMap[name] = value;
+    } catch {
+      // No local copy, or an unreadable one: replies go without emoji.
+    }
+  }
+
+  /** One request and its reply; every failure ends here with the console line. */
+  async askAgent(text: string): Promise<void> {
+    try {
+      const languageCode = this.deps.translate('lenguaje');
+      const queryInput = new QueryInput({ text: new TextInput({ text, languageCode }) });
+      this.queryInput = queryInput;
+      // Read once: a toggle during the request applies to the next one.
+      const spoken = this.spokenReplies;
+      const client = this.agentClient;
+      if (!client) throw new Error('the agent client is not available');
+
+      if (spoken) {
+        const response = await client.detectIntent(queryInput, replyAudioConfig());
+        if (this.isClosed) return;
+        this.lastResponse = response;
+        // Damaged audio fails here, before the delay: no bubble for this reply.
+        const audio =
+          response.outputAudio === undefined ? undefined : decodeBase64(response.outputAudio);
+        this.replyAudio = audio;
+        await this.deps.wait(spokenReplyDelayMs(this.deps.random));
+        if (this.isClosed) return;
+        this.addReply(response);
+        if (audio) await this.speak(audio);
+      } else {
+        const response = await client.detectIntent(queryInput);
+        if (this.isClosed) return;
+        this.lastResponse = response;
+        await this.deps.wait(silentReplyDelayMs(this.deps.random));
+        if (this.isClosed) return;
+        this.addReply(response);
+      }
+    } catch (error) {
+      if (!this.isClosed) console.log(`${DELIVERY_FAILED}${errorText(error)}`);
+    }
+  }
+
+  /** The pending mark lasts 500 to 749 ms, whether or not the reply has come. */
+  async clearPendingLater(): Promise<void> {
+    await this.deps.wait(pendingMarkMs(this.deps.random));
+    if (!this.isClosed) this.setPending(-1);
+  }
+
+  /** Tells the chat list that the newest bubble is new; nothing when no list is on screen. */
+  insertNewestItem(): void {
+    const newest = this.messages[0];
+    if (newest) this.listKey.insertItem(newest.id, INSERT_ANIMATION_MS);
+  }
+
+  /** After every fifth send: the full-screen advertisement, a request for the next one. */
+  checkInterstitial(): void {
+    const { ads, store } = this.deps;
+    if (!isAdDue(store)) return;
+    if (ads.interstitial) ads.showInterstitial(false);
+    if (!ads.interstitial) ads.loadInterstitial().catch(() => undefined);
+    resetCounter(store);
+  }
+
+  private addReply(response: DetectIntentResponse): void {
+    const text = decorate(this.emojiMap, response, this.deps.random);
+    // A reply without text adds no bubble.
+    if (text === undefined) return;
+    this.conversation.addReply(text);
+    this.insertNewestItem();
+  }
+
+  private async speak(audio: Uint8Array): Promise<void> {
+    const player = this.player;
+    if (!player) throw new Error('the voice player is not available');
+    const soundId = await player.load(audio);
+    if (this.isClosed) return;
+    this.replySoundId = soundId;
+    await player.play(soundId);
+  }
+
+  private setPending(number: number): void {
+    this.pendingNumber = number;
+  }
+
+  private animation(): IndicatorAnimation {
+    if (!this.indicator) throw new Error('ChatController: used before its initialise hook');
+    return this.indicator;
+  }
+}
+
+function closeQuietly(client: AgentExchange): void {
+  try {
+    Promise.resolve(client.close()).catch(() => undefined);
+  } catch {
+    // Closing is best effort: the route is going away.
   }
 }

@@ -1,0 +1,76 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+export const INDICATOR_DURATION_MS = 400;
+
+/** The indicator starts this fraction of the screen height below its place. */
+const SLIDE_FRACTION = 0.045;
+
+// RN's Easing.bounce is the bounce-out curve (it ends at rest at 1). The native driver drops an
+// interpolation's `easing`, so the curve is sampled into the ranges instead; the points where it
+// touches 1 are included so the bounces land exactly.
+const BOUNCE_SAMPLES = 48;
+const BOUNCE_CONTACTS = [1 / 2.75, 2 / 2.75, 2.5 / 2.75];
+
+function bounceInputs(): number[] {
+  const points = new Set<number>(BOUNCE_CONTACTS);
+  for (let i = 0; i <= BOUNCE_SAMPLES; i += 1) points.add(i / BOUNCE_SAMPLES);
+  return [...points].sort((a, b) => a - b);
+}
+
+/** The native driver exists on phones only; react-native-web runs animations in JS. */
+export const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * The typing indicator's animation: `value` runs 0 → 1 over 400 ms; `slide` is its vertical
+ * offset in logical pixels along the bounce-out curve, `fade` the label's opacity (linear).
+ */
+export class IndicatorAnimation {
+  readonly value = new Animated.Value(0);
+  readonly slide: Animated.AnimatedInterpolation<number>;
+  readonly fade: Animated.AnimatedInterpolation<number>;
+  private running: Animated.CompositeAnimation | undefined;
+
+  constructor(
+    screenHeight: number,
+    private readonly useNativeDriver: boolean = NATIVE_DRIVER,
+  ) {
+    const inputRange = bounceInputs();
+    const start = SLIDE_FRACTION * screenHeight;
+    this.slide = this.value.interpolate({
+      inputRange,
+      outputRange: inputRange.map((t) => start * (1 - Easing.bounce(t))),
+    });
+    this.fade = this.value.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+  }
+
+  /** Brings the indicator in; completes when it is in place (or was stopped). */
+  forward(): Promise<void> {
+    return new Promise((resolve) => this.run(1, () => resolve()));
+  }
+
+  /** Sends the indicator out; nobody waits for it. */
+  reverse(): void {
+    this.run(0);
+  }
+
+  dispose(): void {
+    this.running?.stop();
+    this.running = undefined;
+    this.value.stopAnimation();
+  }
+
+  private run(toValue: number, onEnd?: () => void): void {
+    this.running?.stop();
+    const animation = Animated.timing(this.value, {
+      toValue,
+      duration: INDICATOR_DURATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: this.useNativeDriver,
+    });
+    this.running = animation;
+    animation.start(() => {
+      if (this.running === animation) this.running = undefined;
+      onEnd?.();
+    });
+  }
+}
