@@ -1,0 +1,26 @@
+import { overlays } from '../../../app/framework/overlays';
+import { registry } from '../../../app/framework/registry';
+import { LanguageController } from '../../../app/translations/LanguageController';
+import { IconButton, useScreenSize } from '../../common';
+import { useHomeLabels } from '../accessibilityLabels';
+import { LanguagePicker } from '../language/LanguagePicker';
+
+/** Opens the language picker as a modal bottom sheet over the current screen. */
+export function LanguageButton({ barHeight }: { barHeight: number }) {
+  const labels = useHomeLabels();
+  const { W } = useScreenSize();
+  return (
+    <IconButton
+      code={0xe366}
+      size={0.4 * barHeight}
+      label={labels.chooseLanguage}
+      onPress={() => {
+        const controller = registry.find(LanguageController);
+        overlays.showSheet(() => <LanguagePicker controller={controller} />, {
+          topRadius: 0.08 * W,
+        });
+      }}
+      testID="language-button"
+    />
+  );
+}

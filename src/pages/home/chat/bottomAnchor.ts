@@ -1,0 +1,67 @@
+/** How close to the end still counts as "at the newest message", in logical pixels. */
+export const AT_END_SLACK = 48;
+
+export type ScrollCommands = {
+  scrollToEnd(animated: boolean): void;
+  /** An offset from the top of the content. */
+  scrollToOffset(offset: number, animated: boolean): void;
+};
+
+/**
+ * Keeps an oldest-first list held at its bottom end: while the reader is at the newest
+ * message, content that grows (a new bubble, cells measured after a jump) keeps the end in
+ * view; a reader who scrolled back stays where they are.
+ */
+export class BottomAnchor {
+  private content = 0;
+  private viewport = 0;
+  private offset = 0;
+  private atEnd = true;
+  private positioned = false;
+  private count = 0;
+
+  constructor(private readonly scroll: ScrollCommands) {}
+
+  /**
+   * The controller's scroll position counts from the newest message, as in a list drawn from
+   * the bottom up: offset 0 is the end.
+   */
+  scrollFromNewest(offset: number, animated: boolean): void {
+    if (offset <= 0) {
+      this.atEnd = true;
+      this.scroll.scrollToEnd(animated);
+      return;
+    }
+    this.scroll.scrollToOffset(Math.max(0, this.content - this.viewport - offset), animated);
+  }
+
+  viewportChanged(height: number): void {
+    this.viewport = height;
+    if (this.atEnd) this.scroll.scrollToEnd(false);
+  }
+
+  /** `count` is the number of items; only a new item is followed with an animated scroll. */
+  contentChanged(height: number, count: number): void {
+    this.content = height;
+    const grew = count !== this.count;
+    this.count = count;
+    if (!this.atEnd) return;
+    this.scroll.scrollToEnd(this.positioned && grew);
+    this.positioned = true;
+  }
+
+  /**
+   * Only the reader moving back up lets go of the end: the scroll events of an animated
+   * scroll towards the end must not, or the bubble that arrives during it would not be shown.
+   */
+  scrolled(offset: number): void {
+    const movedUp = offset < this.offset - 0.5;
+    this.offset = offset;
+    if (this.content - (offset + this.viewport) <= AT_END_SLACK) this.atEnd = true;
+    else if (movedUp) this.atEnd = false;
+  }
+
+  get isAtEnd(): boolean {
+    return this.atEnd;
+  }
+}

@@ -1,0 +1,18 @@
+// Test helpers of the home screen's views (only imported by tests).
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import '../../app/translations/i18n';
+import { setLocale } from '../../app/translations/translate';
+import { SPANISH } from '../../app/translations/types';
+
+/**
+ * Renders with the real translation tables in Spanish and lets the icon font's load settle,
+ * so later assertions see a quiet tree.
+ */
+export async function renderView(ui: ReactElement) {
+  act(() => setLocale(SPANISH));
+  const result = render(ui);
+  await act(async () => {});
+  return result;
+}

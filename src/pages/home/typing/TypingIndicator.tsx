@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, StyleSheet } from 'react-native';
+
+import type { ChatController } from '../../../conversation/chat/ChatController';
+import { palette, useScreenSize } from '../../common';
+import { ProgressBar } from './ProgressBar';
+
+export type IndicatorSource = Pick<
+  ChatController,
+  'spokenReplies' | 'indicatorAnimation' | 'indicatorSlide' | 'indicatorFade'
+>;
+
+/** Follows the controller's animation: true while the indicator is anywhere but at rest. */
+function useRaised(animation: Animated.Value): boolean {
+  const [raised, setRaised] = useState(false);
+  useEffect(() => {
+    const id = animation.addListener(({ value }) => setRaised(value > 0));
+    return () => animation.removeListener(id);
+  }, [animation]);
+  return raised;
+}
+
+/**
+ * The strip that tells that Zuvi is thinking or writing. It always takes its place above the
+ * input bar; at rest the controller's animation holds it 0.045·H lower, under the input bar,
+ * with its label transparent.
+ */
+export const TypingIndicator = observer(function TypingIndicator({
+  chat,
+}: {
+  chat: IndicatorSource;
+}) {
+  const { t } = useTranslation();
+  const { W, H } = useScreenSize();
+  const raised = useRaised(chat.indicatorAnimation);
+  const label = t(chat.spokenReplies ? 'pensando' : 'escribiendo');
+  return (
+    <Animated.View
+      testID="typing-indicator"
+      style={[styles.column, { transform: [{ translateY: chat.indicatorSlide }] }]}
+      // At rest it is out of sight, so screen readers should not find it either.
+      accessibilityElementsHidden={!raised}
+      importantForAccessibility={raised ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!raised}
+      accessibilityLiveRegion="polite"
+    >
+      <Animated.Text style={[styles.label, { opacity: chat.indicatorFade }]}>{label}</Animated.Text>
+      <ProgressBar width={W} height={0.01 * H} running={raised} />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  label: { color: palette.white, fontSize: 21 },
+});
