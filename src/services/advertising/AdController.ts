@@ -1,13 +1,25 @@
 import { Controller } from '../../app/framework/Controller';
 import type { Navigator } from '../../app/framework/navigation';
-import type { AdService, BannerAd, InterstitialAd } from './types';
+import { ROUTES } from '../../app/routes';
+import type { AdError, AdService, BannerAd, BannerListener, InterstitialAd } from './types';
 
 export type AdUnits = { bannerUnitId: string; interstitialUnitId: string };
 
-// CONTRACT SKELETON: constructor and members are fixed; the behaviour is filled in by the
-// services work.
+/** The banner's size in logical pixels: the full banner of the advertising service. */
+export const BANNER_SIZE = { width: 468, height: 60 } as const;
+
+const FAILED_LOAD_GO_HOME_MS = 1000;
+
+/**
+ * Owns the home screen's banner and at most one ready full-screen advertisement, and writes
+ * a console line for every event the advertising service reports.
+ */
 export class AdController extends Controller {
+  /** The ready full-screen advertisement; absent after a failed load and after every show. */
   interstitial: InterstitialAd | undefined;
+
+  private bannerAd: BannerAd | undefined;
+  private readonly bannerListener: BannerListener;
 
   constructor(
     readonly adsReady: Promise<void>,
@@ -16,15 +28,80 @@ export class AdController extends Controller {
     protected readonly navigator: Navigator,
   ) {
     super();
+    this.bannerListener = this.createBannerListener(units.bannerUnitId);
   }
 
+  /** Created at the first read and kept for the whole run. */
   get banner(): BannerAd {
-    throw new Error('AdController.banner: not built yet');
+    if (this.bannerAd === undefined) {
+      this.bannerAd = this.service.createBanner(
+        this.units.bannerUnitId,
+        BANNER_SIZE,
+        this.bannerListener,
+      );
+    }
+    return this.bannerAd;
   }
 
-  async loadInterstitial(): Promise<void> {}
+  /** Completes once the request is handed over; the outcome comes through the handlers. */
+  async loadInterstitial(): Promise<void> {
+    this.service.loadInterstitial(
+      this.units.interstitialUnitId,
+      (ad) => {
+        // Whichever load succeeds last is the one shown next.
+        this.interstitial = ad;
+      },
+      (error) => {
+        console.log('InterstitialAd fallo al cargar: ' + String(error));
+        this.interstitial = undefined;
+        setTimeout(() => this.goHome(), FAILED_LOAD_GO_HOME_MS);
+      },
+    );
+  }
 
+  /** Shows the ready advertisement; callers call it only while one is ready. */
   showInterstitial(goHomeAfter = false): void {
-    void goHomeAfter;
+    const ad = this.interstitial;
+    if (ad === undefined) return;
+    ad.setHandlers({
+      onShown: () => console.log(String(ad) + ' Esta siendo mostrado en pantalla completa.'),
+      onImpression: () => console.log(String(ad) + ' Ha ocurrido una impresion.'),
+      onDismissed: () => {
+        console.log(String(ad) + ' El anuncio mostrado en pantalla completa ha sido descartado.');
+        ad.release();
+        if (goHomeAfter) this.goHome();
+      },
+      onFailedToShow: (error: AdError) => {
+        console.log(
+          String(ad) +
+            ' El anuncio ha fallado para mostrarse en pantalla completa: ' +
+            String(error),
+        );
+        ad.release();
+        void this.loadInterstitial();
+        if (goHomeAfter) this.goHome();
+      },
+    });
+    ad.show();
+    // Cleared before any handler of the shown advertisement can run.
+    this.interstitial = undefined;
+  }
+
+  private goHome(): void {
+    this.navigator.replaceByName(ROUTES.home);
+  }
+
+  private createBannerListener(unitId: string): BannerListener {
+    return {
+      onLoaded: () => console.log('Banner cargado: ' + unitId + '.'),
+      onFailedToLoad: (error) => {
+        this.bannerAd?.release();
+        console.log('La carga del banner a fallado: ' + unitId + ', ' + String(error) + '.');
+      },
+      onOpened: () => console.log('Publicidad abierta: ' + unitId + '.'),
+      onWillLeave: () => console.log('El banner se ha descartado de la pantalla: ' + unitId + '.'),
+      onClosed: () => console.log('Banner cerrado: ' + unitId + '.'),
+      onImpression: () => console.log('Nueva impresion en el banner: ' + unitId + '.'),
+    };
   }
 }

@@ -1,10 +1,14 @@
+import mobileAds from 'react-native-google-mobile-ads';
+
+import { GoogleBanner } from './google/googleBanner';
+import { loadGoogleInterstitial } from './google/googleInterstitial';
 import type { AdService } from './types';
 
-// CONTRACT STUB: the services work replaces this.
-export const adService: AdService = {
-  initialise: () => Promise.resolve(),
-  loadInterstitial: (_unitId, _onLoaded, onFailed) => onFailed({ toString: () => 'not built' }),
-  createBanner: () => {
-    throw new Error('not built');
+/** The Google Mobile Ads SDK. */
+export const adService = {
+  initialise: async () => {
+    await mobileAds().initialize();
   },
-};
+  loadInterstitial: loadGoogleInterstitial,
+  createBanner: (unitId, size, listener) => new GoogleBanner(unitId, size, listener),
+} satisfies AdService;

@@ -11,10 +11,10 @@ const PINK = '#FF32AD';
 const DARK_BLUE = '#2739B8';
 const WHITE = '#FFFFFF';
 
-export const BANNER_SIZE = { width: 468, height: 60 } as const;
+export type BannerSize = { width: number; height: number };
 
 /** The house banner: a strip that promotes the app itself, drawn without any network. */
-export function HouseBannerStrip({ onPress }: { onPress(): void }) {
+export function HouseBannerStrip({ size, onPress }: { size: BannerSize; onPress(): void }) {
   const { t } = useTranslation();
   return (
     <Pressable
@@ -22,7 +22,7 @@ export function HouseBannerStrip({ onPress }: { onPress(): void }) {
       accessibilityRole="button"
       accessibilityLabel={t('zuvi amiga virtual')}
       onPress={onPress}
-      style={styles.banner}
+      style={[styles.banner, size]}
     >
       <View style={styles.bannerBadge}>
         <Image source={logo} style={styles.bannerLogo} contentFit="contain" />
@@ -40,8 +40,8 @@ export function HouseBannerStrip({ onPress }: { onPress(): void }) {
 }
 
 /** The space the banner keeps while it has nothing to show. */
-export function EmptyBannerSlot() {
-  return <View style={styles.slot} />;
+export function EmptyBannerSlot({ size }: { size: BannerSize }) {
+  return <View style={[styles.slot, size]} />;
 }
 
 /** A house advertisement over the whole app, with its close control. */
@@ -78,9 +78,7 @@ export function HouseFullScreen({ screen, onClose }: { screen: HouseScreen; onCl
 
 const styles = StyleSheet.create({
   banner: {
-    width: BANNER_SIZE.width,
     maxWidth: '100%',
-    height: BANNER_SIZE.height,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,12 +98,7 @@ const styles = StyleSheet.create({
   bannerTexts: { flex: 1, marginLeft: 10 },
   bannerTitle: { color: WHITE, fontSize: 16, fontWeight: '700' },
   bannerLine: { color: WHITE, fontSize: 12 },
-  slot: {
-    width: BANNER_SIZE.width,
-    maxWidth: '100%',
-    height: BANNER_SIZE.height,
-    alignSelf: 'center',
-  },
+  slot: { maxWidth: '100%', alignSelf: 'center' },
   full: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
