@@ -1,10 +1,60 @@
-import { Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-// PLACEHOLDER: replaced by the screens work.
+import { navigation } from '../../app/framework/navigation';
+import { overlays } from '../../app/framework/overlays';
+import { AppBar } from '../common/AppBar';
+import { IconButton } from '../common/IconButton';
+import { palette } from '../common/palette';
+import { SafeAreaBox } from '../common/SafeAreaBox';
+import { EnglishPolicyView } from './EnglishPolicyView';
+import { policyLanguageFor, type PolicyLanguage } from './PolicyTexts';
+import { PortuguesePolicyView } from './PortuguesePolicyView';
+import { SpanishPolicyView } from './SpanishPolicyView';
+
+// The translation table has no word for the back control; its screen-reader label follows
+// the language of the policy shown.
+const BACK_LABEL: Record<PolicyLanguage, string> = { es: 'Atrás', en: 'Back', pt: 'Voltar' };
+
+const VIEWS: Record<PolicyLanguage, ComponentType> = {
+  es: SpanishPolicyView,
+  en: EnglishPolicyView,
+  pt: PortuguesePolicyView,
+};
+
+/** Closes whatever dialog, sheet or snack-bar is open, then leaves for the screen below. */
+function leave(): void {
+  overlays.closeAll();
+  navigation.back();
+}
+
+/** The privacy policy in the current language; no controller, no state. */
 export function PrivacyPolicyPage() {
+  const { t } = useTranslation();
+  const language = policyLanguageFor(t('idioma'));
+  const Policy = VIEWS[language];
   return (
-    <View>
-      <Text>privacy</Text>
+    <View style={styles.page}>
+      <AppBar
+        title={t('politicas de privacidad')}
+        leading={({ height }) => (
+          <IconButton
+            code={0xe092}
+            size={0.46 * height}
+            label={BACK_LABEL[language]}
+            onPress={leave}
+            testID="back-button"
+          />
+        )}
+      />
+      <SafeAreaBox top={false}>
+        <Policy />
+      </SafeAreaBox>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+});

@@ -1,0 +1,7 @@
+import { settings } from '../../app/settings';
+import { PolicyView } from './PolicyView';
+import { portuguesePolicy } from './portuguesePolicy';
+
+export function PortuguesePolicyView() {
+  return <PolicyView texts={portuguesePolicy(settings.contactAddress)} testID="policy-pt" />;
+}

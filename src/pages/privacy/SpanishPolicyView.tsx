@@ -1,0 +1,7 @@
+import { settings } from '../../app/settings';
+import { PolicyView } from './PolicyView';
+import { spanishPolicy } from './spanishPolicy';
+
+export function SpanishPolicyView() {
+  return <PolicyView texts={spanishPolicy(settings.contactAddress)} testID="policy-es" />;
+}
