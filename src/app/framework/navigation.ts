@@ -1,4 +1,12 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+
 import type { RouteName } from '../routes';
+import { drawerState, type DrawerState } from './drawerState';
+import { overlays as sharedOverlays, type Overlays } from './overlays';
 
 /** Navigation with the framework's meaning. */
 export interface Navigator {
@@ -11,10 +19,67 @@ export interface Navigator {
   currentRoute(): RouteName | undefined;
 }
 
-// CONTRACT STUB: the foundation work replaces this with the React Navigation implementation.
-export const navigation: Navigator = {
-  replaceByName() {},
-  push() {},
-  back() {},
-  currentRoute: () => undefined,
-};
+export type RouteParams = { [Name in RouteName]: undefined };
+
+type StackRef = Pick<
+  NavigationContainerRefWithCurrent<RouteParams>,
+  'isReady' | 'getCurrentRoute' | 'dispatch' | 'canGoBack' | 'goBack'
+>;
+
+/**
+ * The Navigator over a React Navigation container. Requests made before the container is
+ * ready wait for it (`containerReady`), so a controller never loses a navigation.
+ */
+export class StackNavigator implements Navigator {
+  private pending: (() => void)[] = [];
+
+  constructor(
+    private readonly ref: StackRef,
+    private readonly overlays: Pick<Overlays, 'closeTop'>,
+    private readonly drawer: DrawerState,
+  ) {}
+
+  replaceByName(route: RouteName): void {
+    this.whenReady(() => {
+      if (this.currentRoute() === route) return;
+      this.ref.dispatch(StackActions.replace(route));
+    });
+  }
+
+  push(route: RouteName): void {
+    this.whenReady(() => this.ref.dispatch(StackActions.push(route)));
+  }
+
+  back(): void {
+    if (this.overlays.closeTop()) return;
+    if (this.drawer.isOpen) {
+      this.drawer.close();
+      return;
+    }
+    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+  }
+
+  currentRoute(): RouteName | undefined {
+    if (!this.ref.isReady()) return undefined;
+    return this.ref.getCurrentRoute()?.name;
+  }
+
+  /** The container calls this once it has mounted its navigator. */
+  containerReady(): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const run of pending) run();
+  }
+
+  private whenReady(run: () => void): void {
+    if (this.ref.isReady()) run();
+    else this.pending.push(run);
+  }
+}
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+export const stackNavigator = new StackNavigator(navigationRef, sharedOverlays, drawerState);
+
+/** The application's navigator. */
+export const navigation: Navigator = stackNavigator;

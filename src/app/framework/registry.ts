@@ -24,10 +24,14 @@ export class Registry {
     return instance;
   }
 
-  /** Registers a factory; the controller is created at its first lookup. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
-    if (this.entries.has(type)) return;
+  /**
+   * Registers a factory; the controller is created at its first lookup. A type that is already
+   * registered keeps its registration; the result tells whether this call registered it.
+   */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): boolean {
+    if (this.entries.has(type)) return false;
     this.entries.set(type, { factory });
+    return true;
   }
 
   find<T extends Controller>(type: ControllerType<T>): T {

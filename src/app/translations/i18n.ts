@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n, type Resource } from 'i18next';
+import { createInstance, type i18n as I18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { SPANISH } from './types';
@@ -14,7 +14,7 @@ const resources: Resource = Object.fromEntries(
  * codes, no bare-language tables, and a missing key comes back as the key itself. Keys are
  * whole phrases, so key and namespace separators are off.
  */
-export const i18n: I18n = i18next.createInstance();
+export const i18n: I18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources,

@@ -1,0 +1,60 @@
+import { useFonts } from 'expo-font';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { I18nextProvider } from 'react-i18next';
+
+import { AdOverlayHost } from '../services/advertising/AdOverlayHost';
+import { appFontSources } from './fonts';
+import { applicationHost, type ApplicationHost } from './framework/application';
+import { AppNavigator } from './framework/AppNavigator';
+import { drawerState } from './framework/drawerState';
+import { navigation } from './framework/navigation';
+import { OverlayHost } from './framework/OverlayHost';
+import { overlays } from './framework/overlays';
+import { preloadRoutes } from './preloadRoutes';
+import { i18n } from './translations/i18n';
+
+/**
+ * The root component. It draws nothing until start-up has run the application object; then
+ * the route stack, the overlays above it and the advertising service's full-screen layer.
+ */
+export const App = observer(function App({ host = applicationHost }: { host?: ApplicationHost }) {
+  // Fonts load in the background; texts redraw in them once they are in.
+  useFonts(appFontSources);
+
+  const app = host.running;
+  if (!app) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <I18nextProvider i18n={i18n}>
+          <AppNavigator app={app} scopes={host.scopes} onReady={() => preloadRoutes(app.pages)} />
+          <HardwareBackGate />
+          <OverlayHost />
+          <AdOverlayHost />
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+/**
+ * Android's back button closes an overlay or the drawer before the stack pops a route. It
+ * subscribes after the navigator (a later sibling), so it is asked first.
+ */
+function HardwareBackGate() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!overlays.hasOpen && !drawerState.isOpen) return false;
+      navigation.back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+  return null;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
