@@ -1,0 +1,177 @@
+import {
+  OUTPUT_AUDIO_ENCODINGS,
+  readEnum,
+  SSML_VOICE_GENDERS,
+  type OutputAudioEncoding,
+  type SsmlVoiceGender,
+} from './enums';
+import { invalidArgument, type ServiceError } from './serviceError';
+
+export const MAX_TEXT_CHARACTERS = 256;
+
+export type QueryInput =
+  | { kind: 'text'; text: string; languageCode: string }
+  | { kind: 'event'; name: string; languageCode: string };
+
+export type AudioRequest = {
+  encoding: OutputAudioEncoding;
+  sampleRateHertz?: number;
+  speakingRate?: number;
+  pitch?: number;
+  volumeGainDb?: number;
+  effectsProfileId?: string[];
+  voiceName?: string;
+  ssmlGender?: SsmlVoiceGender;
+};
+
+export type DetectIntentRequest = { queryInput: QueryInput; audio?: AudioRequest };
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Proto JSON leaves out default values, so null and absent mean the same.
+const absent = (value: unknown): boolean => value === undefined || value === null;
+
+function invalidValue(field: string, type: string, value: unknown): ServiceError {
+  return invalidArgument(
+    `Invalid JSON payload received. Invalid value at '${field}' (${type}), ${JSON.stringify(value)}`,
+  );
+}
+
+function message(value: unknown, field: string): Json | undefined {
+  if (absent(value)) return undefined;
+  if (!isObject(value)) throw invalidValue(field, 'message', value);
+  return value;
+}
+
+function text(value: unknown, field: string): string | undefined {
+  if (absent(value)) return undefined;
+  if (typeof value !== 'string') throw invalidValue(field, 'TYPE_STRING', value);
+  return value;
+}
+
+function number(value: unknown, field: string, range?: [number, number]): number | undefined {
+  if (absent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw invalidValue(field, 'TYPE_DOUBLE', value);
+  if (range && (value < range[0] || value > range[1])) {
+    throw invalidArgument(`${field} must be between ${range[0]} and ${range[1]}, got ${value}.`);
+  }
+  return value;
+}
+
+function readQueryInput(body: Json): QueryInput {
+  const queryInput = message(body.queryInput, 'query_input');
+  if (!queryInput) throw invalidArgument('Query input not set.');
+  const event = message(queryInput.event, 'query_input.event');
+  const textInput = message(queryInput.text, 'query_input.text');
+  if (!textInput && event) {
+    const name = text(event.name, 'query_input.event.name');
+    if (!name) throw invalidArgument('Event name not set.');
+    return {
+      kind: 'event',
+      name,
+      languageCode: languageOf(event, 'query_input.event.language_code'),
+    };
+  }
+  if (!absent(queryInput.audioConfig) && !textInput) {
+    throw invalidArgument('Audio input is not supported by this agent; send query_input.text.');
+  }
+  const query = text(textInput?.text, 'query_input.text.text');
+  if (!query || query.trim() === '') throw invalidArgument('Input text not set.');
+  if ([...query].length > MAX_TEXT_CHARACTERS) {
+    throw invalidArgument(`Input text exceeds ${MAX_TEXT_CHARACTERS} characters.`);
+  }
+  return {
+    kind: 'text',
+    text: query,
+    languageCode: languageOf(textInput!, 'query_input.text.language_code'),
+  };
+}
+
+function languageOf(input: Json, field: string): string {
+  const code = text(input.languageCode, field);
+  if (!code) throw invalidArgument('Language code not set.');
+  return code;
+}
+
+function readAudio(body: Json): AudioRequest | undefined {
+  const config = message(body.outputAudioConfig, 'output_audio_config');
+  if (!config) return undefined;
+  const encoding = readEnum(OUTPUT_AUDIO_ENCODINGS, config.audioEncoding);
+  if (!encoding) {
+    if (absent(config.audioEncoding)) throw invalidArgument('Output audio encoding not set.');
+    throw invalidValue(
+      'output_audio_config.audio_encoding',
+      'type.googleapis.com/google.cloud.dialogflow.v2.OutputAudioEncoding',
+      config.audioEncoding,
+    );
+  }
+  if (encoding === 'OUTPUT_AUDIO_ENCODING_UNSPECIFIED')
+    throw invalidArgument('Output audio encoding not set.');
+  const sampleRate = number(
+    config.sampleRateHertz,
+    'output_audio_config.sample_rate_hertz',
+    [8000, 48000],
+  );
+  const speech =
+    message(config.synthesizeSpeechConfig, 'output_audio_config.synthesize_speech_config') ?? {};
+  const voice = message(speech.voice, 'output_audio_config.synthesize_speech_config.voice') ?? {};
+  const gender = absent(voice.ssmlGender)
+    ? undefined
+    : readEnum(SSML_VOICE_GENDERS, voice.ssmlGender);
+  if (!absent(voice.ssmlGender) && !gender) {
+    throw invalidValue(
+      'output_audio_config.synthesize_speech_config.voice.ssml_gender',
+      'type.googleapis.com/google.cloud.dialogflow.v2.SsmlVoiceGender',
+      voice.ssmlGender,
+    );
+  }
+  const prefix = 'output_audio_config.synthesize_speech_config';
+  let effectsProfileId: string[] | undefined;
+  if (!absent(speech.effectsProfileId)) {
+    if (!Array.isArray(speech.effectsProfileId)) {
+      throw invalidValue(`${prefix}.effects_profile_id`, 'TYPE_STRING', speech.effectsProfileId);
+    }
+    effectsProfileId = speech.effectsProfileId.map(
+      (id, index) => text(id, `${prefix}.effects_profile_id[${index}]`) ?? '',
+    );
+  }
+  return {
+    encoding,
+    sampleRateHertz:
+      sampleRate === undefined || sampleRate === 0 ? undefined : Math.round(sampleRate),
+    // Zero is proto's "not set" for these.
+    speakingRate: number(speech.speakingRate, `${prefix}.speaking_rate`, [0, 4]) || undefined,
+    pitch: number(speech.pitch, `${prefix}.pitch`, [-20, 20]) || undefined,
+    volumeGainDb: number(speech.volumeGainDb, `${prefix}.volume_gain_db`, [-96, 16]) || undefined,
+    effectsProfileId,
+    voiceName: text(voice.name, `${prefix}.voice.name`) || undefined,
+    ssmlGender: gender,
+  };
+}
+
+/** Reads a detectIntent body like the service: JSON whatever the content type says. */
+export function readDetectIntentRequest(raw: string): DetectIntentRequest {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    throw invalidArgument('Invalid JSON payload received. Unexpected token.');
+  }
+  if (!isObject(body)) {
+    throw invalidArgument(
+      'Invalid JSON payload received. Unknown name "": Root element must be a message.',
+    );
+  }
+  const queryInput = readQueryInput(body);
+  const audio = readAudio(body);
+  if (audio && audio.speakingRate !== undefined && audio.speakingRate < 0.25) {
+    throw invalidArgument(
+      'output_audio_config.synthesize_speech_config.speaking_rate must be between 0.25 and 4.',
+    );
+  }
+  return { queryInput, audio };
+}

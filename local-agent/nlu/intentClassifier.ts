@@ -1,0 +1,107 @@
+import { containerBootstrap } from '@nlpjs/core';
+import { LangEn } from '@nlpjs/lang-en';
+import { LangEs } from '@nlpjs/lang-es';
+import { LangPt } from '@nlpjs/lang-pt';
+import { Nlp, type NlpInstance } from '@nlpjs/nlp';
+import { createHash } from 'node:crypto';
+
+import type { AgentDefinition } from '../definition/types';
+
+export type IntentScore = { intentId: string; score: number };
+
+// Languages NLP.js has stemmers for here; others train on its generic tokenizer.
+const LANGUAGE_PLUGINS: Record<string, unknown> = { es: LangEs, en: LangEn, pt: LangPt };
+
+// The neural classifier prints every epoch unless told not to.
+const QUIET_NLU = {
+  keepStopwords: true,
+  nonefeatureValue: 1,
+  nonedeltaMultiplier: 1.2,
+  spellCheck: false,
+  spellCheckDistance: 1,
+  filterZeros: true,
+  log: false,
+};
+
+function nlpLocale(language: string): string {
+  return language.split('-')[0];
+}
+
+async function trainLanguage(
+  locale: string,
+  documents: { intentId: string; phrase: string }[],
+): Promise<NlpInstance> {
+  const container = await containerBootstrap();
+  container.use(Nlp);
+  const plugin = LANGUAGE_PLUGINS[locale];
+  if (plugin) container.use(plugin);
+  container.registerConfiguration('nlu-??', QUIET_NLU, true);
+  const nlp = container.get('nlp');
+  nlp.settings.autoSave = false;
+  nlp.settings.autoLoad = false;
+  nlp.addLanguage(locale);
+  for (const { intentId, phrase } of documents) nlp.addDocument(locale, phrase, intentId);
+  await nlp.train();
+  return nlp;
+}
+
+/** One NLP.js model per agent language, trained on the intents' training phrases. */
+export class IntentClassifier {
+  private constructor(private readonly models: Map<string, NlpInstance>) {}
+
+  static async train(definition: AgentDefinition): Promise<IntentClassifier> {
+    const models = new Map<string, NlpInstance>();
+    for (const language of definition.languages) {
+      const documents = definition.intents
+        .filter((intent) => !intent.isFallback && intent.priority >= 0)
+        .flatMap((intent) =>
+          (intent.phrases.get(language) ?? []).map((phrase) => ({ intentId: intent.id, phrase })),
+        );
+      if (documents.length > 0)
+        models.set(language, await trainLanguage(nlpLocale(language), documents));
+    }
+    return new IntentClassifier(models);
+  }
+
+  /** Scores for the language's intents, best first; empty when the language has no phrases. */
+  async classify(language: string, text: string): Promise<IntentScore[]> {
+    const model = this.models.get(language);
+    if (!model) return [];
+    const result = await model.classify(nlpLocale(language), text);
+    return result.classifications
+      .filter((entry) => entry.intent !== 'None')
+      .map((entry) => ({
+        intentId: entry.intent,
+        score: Number.isFinite(entry.score) ? entry.score : 0,
+      }))
+      .sort((a, b) => b.score - a.score);
+  }
+}
+
+const trained = new Map<string, Promise<IntentClassifier>>();
+
+/** Training runs once per process for a given set of phrases; later agents reuse the model. */
+export function trainedClassifier(definition: AgentDefinition): Promise<IntentClassifier> {
+  const key = createHash('sha256')
+    .update(
+      JSON.stringify(
+        definition.languages.map((language) => [
+          language,
+          definition.intents.map((intent) => [
+            intent.id,
+            intent.isFallback,
+            intent.priority,
+            intent.phrases.get(language) ?? [],
+          ]),
+        ]),
+      ),
+    )
+    .digest('hex');
+  let model = trained.get(key);
+  if (!model) {
+    model = IntentClassifier.train(definition);
+    trained.set(key, model);
+    model.catch(() => trained.delete(key));
+  }
+  return model;
+}
