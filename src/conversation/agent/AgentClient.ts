@@ -1,0 +1,107 @@
+import { settings as appSettings, type Settings } from '../../app/settings';
+import { AuthClient } from './authClient';
+import type { AgentCredentials } from './credentials';
+import { detectIntentBody, detectIntentUrl, readDetectIntentAnswer } from './detectIntentExchange';
+import type { Fetch } from './http/post';
+import type { DetectIntentResponse, OutputAudioConfig, QueryInput } from './records';
+
+/** The one session every installation shares. */
+export const SESSION_ID = 'zuvi_amiga_virtual';
+
+export type AgentClientSettings = Pick<
+  Settings,
+  'agentEndpoint' | 'tokenEndpoint' | 'oauthScope' | 'httpTimeoutMs'
+>;
+
+export type AgentClientOptions = {
+  /** Defaults to the global fetch. */
+  readonly fetch?: Fetch;
+  /** Milliseconds since the epoch; defaults to Date.now. */
+  readonly clock?: () => number;
+  /** Defaults to the application's settings. */
+  readonly settings?: Partial<AgentClientSettings>;
+};
+
+/** The client of the agent service: one session, one project, one service account. */
+export class AgentClient {
+  readonly sessionId: string;
+  #authClient: AuthClient | undefined;
+  #projectId: string | undefined;
+  readonly credentials: AgentCredentials;
+
+  readonly #fetch: Fetch;
+  readonly #clock: () => number;
+  readonly #settings: AgentClientSettings;
+
+  constructor(
+    sessionId: string,
+    projectId: string | undefined,
+    credentials: AgentCredentials,
+    options: AgentClientOptions = {},
+  ) {
+    this.sessionId = sessionId;
+    this.#projectId = projectId;
+    this.credentials = credentials;
+    this.#fetch = options.fetch ?? ((url, request) => globalThis.fetch(url, request));
+    this.#clock = options.clock ?? Date.now;
+    this.#settings = { ...pickSettings(appSettings), ...options.settings };
+  }
+
+  /** Absent until `connect` succeeds, and again after `close`. */
+  get authClient(): AuthClient | undefined {
+    return this.#authClient;
+  }
+
+  get projectId(): string | undefined {
+    return this.#projectId;
+  }
+
+  /** Obtains the first access token; on failure the client stays unconnected. */
+  async connect(): Promise<void> {
+    this.#projectId ??= this.credentials.projectId;
+    this.#authClient = await AuthClient.connect(
+      this.credentials.serviceAccount,
+      {
+        tokenEndpoint: this.#settings.tokenEndpoint,
+        scope: this.#settings.oauthScope,
+        timeoutMs: this.#settings.httpTimeoutMs,
+      },
+      this.#fetch,
+      this.#clock,
+    );
+  }
+
+  /** One exchange: the user's query out, the agent's response back. */
+  async detectIntent(
+    queryInput: QueryInput,
+    outputAudioConfig?: OutputAudioConfig,
+  ): Promise<DetectIntentResponse> {
+    if (this.#authClient === undefined) await this.connect();
+    const authClient = this.#authClient as AuthClient;
+    const body = JSON.stringify(detectIntentBody(queryInput, outputAudioConfig));
+    const projectId = this.#projectId;
+    if (projectId === undefined) {
+      throw new Error('AgentClient: no project id, neither given nor in the credentials');
+    }
+    const url = detectIntentUrl(this.#settings.agentEndpoint, projectId, this.sessionId);
+    const answer = await authClient.post(url, body);
+    return readDetectIntentAnswer(answer.status, answer.text);
+  }
+
+  /** Forgets the connection; the next exchange connects again. */
+  close(): void {
+    this.#authClient?.close();
+    this.#authClient = undefined;
+  }
+
+  toString(): string {
+    return `AgentClient(sessionId: ${this.sessionId}, projectId: ${this.#projectId ?? 'null'}, connected: ${this.#authClient !== undefined})`;
+  }
+}
+
+const pickSettings = (from: AgentClientSettings): AgentClientSettings => ({
+  agentEndpoint: from.agentEndpoint,
+  tokenEndpoint: from.tokenEndpoint,
+  oauthScope: from.oauthScope,
+  httpTimeoutMs: from.httpTimeoutMs,
+});

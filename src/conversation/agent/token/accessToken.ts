@@ -1,0 +1,88 @@
+import type { ServiceAccount } from '../credentials';
+import { type Fetch, postForText } from '../http/post';
+import { signAssertion } from './jwt';
+
+const GRANT_TYPE = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
+/** A token counts as expired this long before the lifetime the endpoint reported. */
+export const RENEWAL_MARGIN_MS = 20_000;
+
+export type TokenSettings = {
+  readonly tokenEndpoint: string;
+  readonly scope: string;
+  readonly timeoutMs: number;
+};
+
+export type AccessToken = {
+  readonly value: string;
+  /** Milliseconds since the epoch: time of receipt + lifetime − the renewal margin. */
+  readonly expiresAt: number;
+};
+
+/** The token endpoint refused the service account or answered something else than a token. */
+export class TokenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TokenError';
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+// The endpoint's own refusal ("invalid_grant: Invalid JWT Signature."); never the assertion.
+function refusal(status: number, body: unknown): TokenError {
+  const reason = isObject(body)
+    ? [body.error, body.error_description].filter((part) => typeof part === 'string').join(': ')
+    : '';
+  return new TokenError(
+    `The token endpoint refused the request: ${status}${reason ? ` ${reason}` : ''}`,
+  );
+}
+
+/** Obtains an access token with the OAuth 2.0 JWT-bearer grant (RFC 7523). */
+export async function requestAccessToken(
+  account: ServiceAccount,
+  settings: TokenSettings,
+  fetchImpl: Fetch,
+  clock: () => number,
+): Promise<AccessToken> {
+  const assertion = signAssertion(account, {
+    scope: settings.scope,
+    audience: settings.tokenEndpoint,
+    issuedAt: Math.floor(clock() / 1000),
+  });
+  const response = await postForText(
+    fetchImpl,
+    settings.tokenEndpoint,
+    {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `grant_type=${encodeURIComponent(GRANT_TYPE)}&assertion=${encodeURIComponent(assertion)}`,
+    },
+    settings.timeoutMs,
+  );
+  const receivedAt = clock();
+  const body = parseJson(response.text);
+  if (response.status < 200 || response.status > 299) throw refusal(response.status, body);
+  if (
+    !isObject(body) ||
+    body.token_type !== 'Bearer' ||
+    typeof body.access_token !== 'string' ||
+    body.access_token === '' ||
+    typeof body.expires_in !== 'number' ||
+    !(body.expires_in > 0)
+  ) {
+    throw new TokenError('The token endpoint answered without a Bearer token and its lifetime');
+  }
+  return {
+    value: body.access_token,
+    expiresAt: receivedAt + body.expires_in * 1000 - RENEWAL_MARGIN_MS,
+  };
+}

@@ -1,0 +1,33 @@
+import type { ServiceAccount } from '../credentials';
+import { forge } from '../crypto/forge';
+
+/** Longest lifetime the token endpoint accepts for an assertion. */
+export const ASSERTION_LIFETIME_SECONDS = 3600;
+
+export type AssertionClaims = {
+  readonly scope: string;
+  /** The token endpoint. */
+  readonly audience: string;
+  /** Seconds since the epoch. */
+  readonly issuedAt: number;
+};
+
+const base64Url = (binary: string): string =>
+  forge.util.encode64(binary).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+
+const encodeSegment = (value: object): string =>
+  base64Url(forge.util.encodeUtf8(JSON.stringify(value)));
+
+/** The signed JSON Web Token (RS256) of the JWT-bearer grant, issued by the service account. */
+export function signAssertion(account: ServiceAccount, claims: AssertionClaims): string {
+  const header = encodeSegment({ alg: 'RS256', typ: 'JWT' });
+  const payload = encodeSegment({
+    iss: account.clientEmail,
+    scope: claims.scope,
+    aud: claims.audience,
+    iat: claims.issuedAt,
+    exp: claims.issuedAt + ASSERTION_LIFETIME_SECONDS,
+  });
+  const signingInput = `${header}.${payload}`;
+  return `${signingInput}.${base64Url(account.signRs256(signingInput))}`;
+}
