@@ -11,7 +11,7 @@ import { startApp, type StartupServices } from './startApp';
 import { ENGLISH, SPANISH } from './translations/types';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.useFakeTimers();
 

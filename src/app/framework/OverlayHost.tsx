@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -40,7 +40,7 @@ export const OverlayHost = observer(function OverlayHost({
 });
 
 function useAppear(durationMs: number) {
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(value, { toValue: 1, duration: durationMs, useNativeDriver });
     animation.start();
@@ -92,7 +92,7 @@ const DialogLayer = observer(function DialogLayer({ layer, store }: LayerProps<'
 const SheetLayer = observer(function SheetLayer({ layer, store }: LayerProps<'sheet'>) {
   const { height } = useWindowDimensions();
   const appear = useAppear(250);
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const sheetHeight = useRef(0);
 
   const responder = useMemo(

@@ -1,7 +1,3 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 import { ChatController } from '../../conversation/chat/ChatController';
 import { DrawerController } from '../../pages/home/DrawerController';
 import { AdController } from '../../services/advertising/AdController';
@@ -11,6 +7,10 @@ import { LanguageController } from '../translations/LanguageController';
 import { Controller } from './Controller';
 import { NotFoundError, Registry } from './registry';
 import { RouteScope, RouteScopes, type Binding } from './routeScope';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 class Shared extends Controller {}
 class First extends Controller {}

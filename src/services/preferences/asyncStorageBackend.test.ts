@@ -4,7 +4,7 @@ import { asyncStorageBackend } from './asyncStorageBackend';
 import { preferenceStore } from './index';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 beforeEach(() => AsyncStorage.clear());
