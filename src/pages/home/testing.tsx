@@ -13,6 +13,11 @@ import { SPANISH } from '../../app/translations/types';
 export async function renderView(ui: ReactElement) {
   act(() => setLocale(SPANISH));
   const result = render(ui);
-  await act(async () => {});
+  await settle();
   return result;
+}
+
+/** Lets pending promises (the icon font's load among them) settle inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
 }

@@ -1,0 +1,146 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { Conversation } from '../../../conversation/chat/ChatMessage';
+import { ListKey, ListScroll } from '../../../conversation/chat/listHandles';
+import { renderView, settle } from '../testing';
+import { ChatArea } from './ChatArea';
+import type { ChatListSource } from './ChatList';
+
+function fakeChat() {
+  const conversation = new Conversation();
+  const state = observable({ pendingNumber: -1 });
+  const chat: ChatListSource = {
+    get messages() {
+      return conversation.messages;
+    },
+    get pendingNumber() {
+      return state.pendingNumber;
+    },
+    listScroll: new ListScroll(),
+    listKey: new ListKey(),
+  };
+  const setPending = (n: number) => runInAction(() => (state.pendingNumber = n));
+  return { chat, conversation, setPending };
+}
+
+const banner = { View: () => <Text testID="banner">banner</Text> };
+
+/** The scale of the nearest scaled ancestor of a bubble, or undefined when it is drawn whole. */
+function scaleOf(testID: string, index: number): number | undefined {
+  let node = screen.getAllByTestId(testID)[index].parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    const scale = style?.transform?.find((t: object) => 'scale' in t) as
+      { scale: number } | undefined;
+    if (scale) return scale.scale;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+const bubbleTexts = () =>
+  screen
+    .getAllByTestId(/message-bubble-(user|agent)/)
+    .map((bubble) => within(bubble).getAllByText(/.*/)[0].props.children as string);
+
+// The tick icons are hidden from screen readers (the bubble's label speaks for them).
+const ticks = (id: string, scope = screen as Pick<typeof screen, 'queryAllByTestId'>) =>
+  scope.queryAllByTestId(id, { includeHiddenElements: true });
+
+const area = (chat: ChatListSource, connectivity: { isOnline: boolean } = { isOnline: true }) => (
+  <ChatArea chat={chat} connectivity={connectivity} banner={banner} />
+);
+
+describe('chat list', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws the newest message at the bottom, user bubbles with a trailing space and a tick', async () => {
+    const { chat, conversation } = fakeChat();
+    await renderView(area(chat));
+    act(() => {
+      conversation.addUserMessage('hola');
+      conversation.addReply('¡Hola! 😊');
+      conversation.addUserMessage('  ');
+    });
+    await settle();
+
+    expect(bubbleTexts()).toEqual(['hola ', '¡Hola! 😊', '   ']);
+    const agent = screen.getByTestId('message-bubble-agent');
+    expect(ticks('tick-answered', within(agent))).toHaveLength(0);
+    expect(ticks('tick-pending', within(agent))).toHaveLength(0);
+    expect(ticks('tick-answered')).toHaveLength(2);
+    expect(screen.getByTestId('banner')).toBeTruthy();
+  });
+
+  it('shows the pending tick on the message whose number is pending, then the answered one', async () => {
+    const { chat, conversation, setPending } = fakeChat();
+    await renderView(area(chat));
+    act(() => {
+      conversation.addUserMessage('uno');
+      conversation.addReply('respuesta');
+      conversation.addUserMessage('dos'); // number 2
+      setPending(2);
+    });
+    await settle();
+    const [first, second] = screen.getAllByTestId('message-bubble-user');
+    expect(ticks('tick-answered', within(first))).toHaveLength(1);
+    const [pending] = ticks('tick-pending', within(second));
+    expect(StyleSheet.flatten(pending.props.style)).toEqual(
+      expect.objectContaining({ opacity: 0.38 }),
+    );
+
+    act(() => setPending(-1));
+    expect(ticks('tick-pending')).toHaveLength(0);
+    expect(ticks('tick-answered')).toHaveLength(2);
+  });
+
+  it('scales an inserted bubble in from nothing over 200 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { chat, conversation } = fakeChat();
+    await renderView(area(chat));
+    act(() => {
+      conversation.addUserMessage('uno');
+    });
+    await settle();
+    act(() => {
+      const reply = conversation.addReply('nueva');
+      chat.listKey.insertItem(reply.id, 200);
+    });
+    expect(scaleOf('message-bubble-agent', 0)).toBe(0);
+    expect(scaleOf('message-bubble-user', 0)).toBeUndefined();
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 200 }),
+    );
+    // Drawn once: a later build of the same cell does not animate it again.
+    expect(chat.listKey.inserted.size).toBe(0);
+  });
+
+  it('replaces the list by the offline view and brings it back whole, without animation', async () => {
+    const { chat, conversation } = fakeChat();
+    const connectivity = observable({ isOnline: true });
+    await renderView(area(chat, connectivity));
+    act(() => {
+      conversation.addUserMessage('uno');
+    });
+    await settle();
+
+    act(() => runInAction(() => (connectivity.isOnline = false)));
+    expect(screen.getByTestId('offline-view')).toBeTruthy();
+    expect(screen.queryByTestId('message-bubble-user')).toBeNull();
+
+    // Inserted while the list is away: nothing to animate when it comes back.
+    act(() => {
+      const reply = conversation.addReply('mientras tanto');
+      chat.listKey.insertItem(reply.id, 200);
+    });
+    act(() => runInAction(() => (connectivity.isOnline = true)));
+    await settle();
+    expect(screen.queryByTestId('offline-view')).toBeNull();
+    // Rebuilt, the list opens at the newest message, drawn whole.
+    expect(bubbleTexts()).toContain('mientras tanto');
+    expect(scaleOf('message-bubble-agent', 0)).toBeUndefined();
+  });
+});
