@@ -1,0 +1,160 @@
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+import { File, Paths } from 'expo-file-system';
+
+import { soundFileExtension } from './soundFileExtension';
+import type { SoundPool, SoundPoolFactory, SoundPoolOptions } from './types';
+
+const LOAD_TIMEOUT_MS = 15_000;
+
+type Sound = { player: AudioPlayer; file: File };
+type Stream = { id: number; soundId: number; stop(): void };
+
+let poolCount = 0;
+
+/** Completes once the player has the sound ready, fails with the player's error. */
+function whenLoaded(player: AudioPlayer): Promise<void> {
+  if (player.isLoaded) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const done = (error?: Error) => {
+      clearTimeout(timer);
+      subscription.remove();
+      if (error) reject(error);
+      else resolve();
+    };
+    const timer = setTimeout(
+      () => done(new Error('The sound did not load in time.')),
+      LOAD_TIMEOUT_MS,
+    );
+    const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      if (status.error) done(new Error(`The sound could not be loaded: ${status.error}`));
+      else if (status.isLoaded) done();
+    });
+  });
+}
+
+/**
+ * A sound pool on expo-audio: each sound is a cache file with its own player. The platform
+ * players set the rate on every platform and have no load priority, so those options are
+ * accepted and need nothing more.
+ */
+export function createExpoAudioPool(options: SoundPoolOptions): SoundPool {
+  const poolId = `${Date.now().toString(36)}-${++poolCount}`;
+  const ready = (async () => {
+    if (!Number.isInteger(options.maxStreams) || options.maxStreams < 1) {
+      throw new Error(`A sound pool needs at least one stream, got ${options.maxStreams}.`);
+    }
+    // Music: plays with the media volume, also when the ringer is silent.
+    await setAudioModeAsync({ playsInSilentMode: true });
+  })();
+  // The failure reaches whoever uses the pool next; nobody waits for the creation itself.
+  ready.catch(() => {});
+
+  const sounds = new Map<number, Sound>();
+  const streams: Stream[] = [];
+  let nextSoundId = 1;
+  let nextStreamId = 1;
+  let released = false;
+
+  const usable = async () => {
+    await ready;
+    if (released) throw new Error('The sound pool has been released.');
+  };
+
+  const free = (sound: Sound) => {
+    sound.player.remove();
+    if (sound.file.exists) sound.file.delete();
+  };
+
+  return {
+    async load(bytes: Uint8Array): Promise<number> {
+      await usable();
+      const soundId = nextSoundId++;
+      const file = new File(
+        Paths.cache,
+        `zuvi-sound-${poolId}-${soundId}.${soundFileExtension(bytes)}`,
+      );
+      file.write(bytes);
+      const sound: Sound = { player: createAudioPlayer({ uri: file.uri }), file };
+      try {
+        await whenLoaded(sound.player);
+      } catch (error) {
+        free(sound);
+        throw error;
+      }
+      if (released) {
+        free(sound);
+        throw new Error('The sound pool has been released.');
+      }
+      sounds.set(soundId, sound);
+      return soundId;
+    },
+
+    async play(soundId: number, repeat: number, rate: number): Promise<number> {
+      await usable();
+      const sound = sounds.get(soundId);
+      if (sound === undefined) throw new Error(`No sound ${soundId} is loaded in the pool.`);
+      if (!(rate > 0) || !Number.isFinite(rate)) throw new Error(`Invalid playback rate ${rate}.`);
+      // A player plays one stream of its sound, and the pool plays maxStreams at most.
+      streams.filter((stream) => stream.soundId === soundId).forEach((s) => s.stop());
+      while (streams.length >= options.maxStreams) streams[0].stop();
+
+      const { player } = sound;
+      let remaining = repeat > 0 ? repeat : 0;
+      const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+        if (!status.didJustFinish) return;
+        if (remaining > 0) {
+          remaining -= 1;
+          void player.seekTo(0).then(() => player.play());
+        } else if (!player.loop) {
+          stream.stop();
+        }
+      });
+      const stream: Stream = {
+        id: nextStreamId++,
+        soundId,
+        stop() {
+          subscription.remove();
+          player.pause();
+          const index = streams.indexOf(stream);
+          if (index >= 0) streams.splice(index, 1);
+        },
+      };
+      streams.push(stream);
+      // repeat: 0 plays once, n more times, -1 for ever.
+      player.loop = repeat < 0;
+      player.setPlaybackRate(rate);
+      await player.seekTo(0);
+      player.play();
+      return stream.id;
+    },
+
+    async unload(soundId: number): Promise<void> {
+      await usable();
+      const sound = sounds.get(soundId);
+      if (sound === undefined) return;
+      streams.filter((stream) => stream.soundId === soundId).forEach((s) => s.stop());
+      sounds.delete(soundId);
+      free(sound);
+    },
+
+    async release(): Promise<void> {
+      try {
+        await ready;
+      } catch {
+        return;
+      }
+      if (released) return;
+      released = true;
+      [...streams].forEach((stream) => stream.stop());
+      sounds.forEach(free);
+      sounds.clear();
+    },
+  };
+}
+
+export const createSoundPool = createExpoAudioPool satisfies SoundPoolFactory;

@@ -1,0 +1,2 @@
+/** Phones need no user gesture before audio plays. */
+export function unlockAudio(): void {}
