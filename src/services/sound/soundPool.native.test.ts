@@ -1,5 +1,3 @@
-import { setAudioModeAsync } from 'expo-audio';
-
 import { createExpoAudioPool } from './soundPool.native';
 
 type Status = { isLoaded?: boolean; error?: string | null; didJustFinish?: boolean };
@@ -41,34 +39,21 @@ class MockPlayer {
   }
 }
 
-class MockFile {
-  static all: MockFile[] = [];
-  uri: string;
-  exists = false;
-  written: Uint8Array | undefined;
-  constructor(dir: { uri: string }, name: string) {
-    this.uri = `${dir.uri}${name}`;
-    MockFile.all.push(this);
-  }
-  write(bytes: Uint8Array) {
-    this.written = bytes;
-    this.exists = true;
-  }
-  delete() {
-    this.exists = false;
-  }
-}
+/** The cache directory: file contents by URI, as base64 text. */
+const mockFiles = new Map<string, string>();
 
 jest.mock('expo-audio', () => ({
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
   createAudioPlayer: (source: { uri: string }) => new MockPlayer(source),
 }));
-jest.mock('expo-file-system', () => ({
-  // A getter: the factory runs before the class above is defined.
-  get File() {
-    return MockFile;
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  writeAsStringAsync: async (uri: string, text: string, options: { encoding: string }) => {
+    if (options.encoding !== 'base64') throw new Error('expected base64');
+    mockFiles.set(uri, text);
   },
-  Paths: { cache: { uri: 'file:///cache/' } },
+  deleteAsync: async (uri: string) => {
+    mockFiles.delete(uri);
+  },
 }));
 
 const options = { streamType: 'music' as const, maxStreams: 1 };
@@ -84,7 +69,7 @@ async function loadReady(pool: ReturnType<typeof createExpoAudioPool>, bytes: Ui
 
 beforeEach(() => {
   MockPlayer.all = [];
-  MockFile.all = [];
+  mockFiles.clear();
 });
 
 describe('native sound pool', () => {
@@ -93,10 +78,10 @@ describe('native sound pool', () => {
     const wav = new TextEncoder().encode('RIFF....WAVE');
     const id = await loadReady(pool, wav);
     expect(typeof id).toBe('number');
-    const [file] = MockFile.all;
-    expect(file.uri).toMatch(/^file:\/\/\/cache\/zuvi-sound-.*\.wav$/);
-    expect(file.written).toBe(wav);
-    expect(MockPlayer.all[0].source).toEqual({ uri: file.uri });
+    const [[uri, text]] = [...mockFiles];
+    expect(uri).toMatch(/^file:\/\/\/cache\/zuvi-sound-.*\.wav$/);
+    expect(Buffer.from(text, 'base64')).toEqual(Buffer.from(wav));
+    expect(MockPlayer.all[0].source).toEqual({ uri });
   });
 
   it('a player error fails the load and frees the player and its file', async () => {
@@ -106,7 +91,8 @@ describe('native sound pool', () => {
     MockPlayer.all[0].emit({ error: 'UnrecognizedInputFormatException' });
     await expect(loading).rejects.toThrow('UnrecognizedInputFormatException');
     expect(MockPlayer.all[0].removed).toBe(true);
-    expect(MockFile.all[0].exists).toBe(false);
+    await flush();
+    expect(mockFiles.size).toBe(0);
   });
 
   it('plays once from the start at the rate; a new play pauses the one still playing', async () => {
@@ -144,23 +130,22 @@ describe('native sound pool', () => {
     await pool.play(old, 0, 1);
     await pool.unload(old);
     expect(MockPlayer.all[0]).toMatchObject({ removed: true, playing: false });
-    expect(MockFile.all[0].exists).toBe(false);
+    await flush();
+    expect([...mockFiles.keys()]).toEqual([MockPlayer.all[1].source.uri]);
     expect(MockPlayer.all[1].removed).toBe(false);
     await expect(pool.play(old, 0, 1)).rejects.toThrow(`No sound ${old}`);
     await pool.release();
     expect(MockPlayer.all[1].removed).toBe(true);
-    expect(MockFile.all[1].exists).toBe(false);
+    await flush();
+    expect(mockFiles.size).toBe(0);
     await expect(pool.play(newest, 0, 1)).rejects.toThrow('released');
   });
 
-  it('a pool whose set-up failed fails every use; its release does nothing', async () => {
-    (setAudioModeAsync as jest.Mock).mockImplementationOnce(() =>
-      Promise.reject(new Error('audio session unavailable')),
-    );
-    const pool = createExpoAudioPool(options);
-    await expect(pool.load(new Uint8Array([0xff]), 1)).rejects.toThrow('audio session unavailable');
-    await expect(pool.play(1, 0, 1)).rejects.toThrow('audio session unavailable');
+  it('a pool whose creation failed fails every use; its release does nothing', async () => {
+    const pool = createExpoAudioPool({ ...options, maxStreams: 0 });
+    await expect(pool.load(new Uint8Array([0xff]), 1)).rejects.toThrow('at least one stream');
+    await expect(pool.play(1, 0, 1)).rejects.toThrow('at least one stream');
     await expect(pool.release()).resolves.toBeUndefined();
-    expect(MockFile.all).toEqual([]);
+    expect(mockFiles.size).toBe(0);
   });
 });

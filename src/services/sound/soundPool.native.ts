@@ -1,20 +1,24 @@
-import {
-  createAudioPlayer,
-  setAudioModeAsync,
-  type AudioPlayer,
-  type AudioStatus,
-} from 'expo-audio';
-import { File, Paths } from 'expo-file-system';
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { cacheDirectory, deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import { soundFileExtension } from './soundFileExtension';
 import type { SoundPool, SoundPoolFactory, SoundPoolOptions } from './types';
 
 const LOAD_TIMEOUT_MS = 15_000;
 
-type Sound = { player: AudioPlayer; file: File };
+type Sound = { player: AudioPlayer; uri: string };
 type Stream = { id: number; soundId: number; stop(): void };
 
 let poolCount = 0;
+
+/** Base64 text of the bytes, for the file system's string writer. */
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
 
 /** Completes once the player has the sound ready, fails with the player's error. */
 function whenLoaded(player: AudioPlayer): Promise<void> {
@@ -38,9 +42,9 @@ function whenLoaded(player: AudioPlayer): Promise<void> {
 }
 
 /**
- * A sound pool on expo-audio: each sound is a cache file with its own player. The platform
- * players set the rate on every platform and have no load priority, so those options are
- * accepted and need nothing more.
+ * A sound pool on expo-audio: each sound is a cache file with its own player. The players
+ * play with the media volume (music), also in silent mode, set the rate on every platform and
+ * have no load priority, so those options need nothing more.
  */
 export function createExpoAudioPool(options: SoundPoolOptions): SoundPool {
   const poolId = `${Date.now().toString(36)}-${++poolCount}`;
@@ -48,8 +52,8 @@ export function createExpoAudioPool(options: SoundPoolOptions): SoundPool {
     if (!Number.isInteger(options.maxStreams) || options.maxStreams < 1) {
       throw new Error(`A sound pool needs at least one stream, got ${options.maxStreams}.`);
     }
-    // Music: plays with the media volume, also when the ringer is silent.
-    await setAudioModeAsync({ playsInSilentMode: true });
+    if (!cacheDirectory) throw new Error('The platform offers no cache directory.');
+    return cacheDirectory.endsWith('/') ? cacheDirectory : `${cacheDirectory}/`;
   })();
   // The failure reaches whoever uses the pool next; nobody waits for the creation itself.
   ready.catch(() => {});
@@ -60,26 +64,30 @@ export function createExpoAudioPool(options: SoundPoolOptions): SoundPool {
   let nextStreamId = 1;
   let released = false;
 
-  const usable = async () => {
-    await ready;
+  const usable = async (): Promise<string> => {
+    const directory = await ready;
     if (released) throw new Error('The sound pool has been released.');
+    return directory;
   };
 
   const free = (sound: Sound) => {
     sound.player.remove();
-    if (sound.file.exists) sound.file.delete();
+    deleteAsync(sound.uri, { idempotent: true }).catch(() => {
+      // The cache is the platform's to clean; a file left over does no harm.
+    });
   };
 
   return {
     async load(bytes: Uint8Array): Promise<number> {
-      await usable();
+      const directory = await usable();
       const soundId = nextSoundId++;
-      const file = new File(
-        Paths.cache,
-        `zuvi-sound-${poolId}-${soundId}.${soundFileExtension(bytes)}`,
-      );
-      file.write(bytes);
-      const sound: Sound = { player: createAudioPlayer({ uri: file.uri }), file };
+      const uri = `${directory}zuvi-sound-${poolId}-${soundId}.${soundFileExtension(bytes)}`;
+      await writeAsStringAsync(uri, toBase64(bytes), { encoding: 'base64' });
+      if (released) {
+        await deleteAsync(uri, { idempotent: true });
+        throw new Error('The sound pool has been released.');
+      }
+      const sound: Sound = { player: createAudioPlayer({ uri }), uri };
       try {
         await whenLoaded(sound.player);
       } catch (error) {
