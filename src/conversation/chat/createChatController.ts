@@ -1,22 +1,18 @@
 import { Dimensions } from 'react-native';
 
 import { registry } from '../../app/framework/registry';
+import { settings } from '../../app/settings';
 import { translate } from '../../app/translations/translate';
 import { AdController } from '../../services/advertising/AdController';
 import { ConnectivityController } from '../../services/connectivity/ConnectivityController';
 import { preferenceStore } from '../../services/preferences';
-import type { SoundPoolFactory } from '../../services/sound/types';
+import { createSoundPool } from '../../services/sound/soundPool';
+import { AgentClient, SESSION_ID } from '../agent/AgentClient';
+import { AgentCredentials } from '../agent/credentials';
 import { ChatController } from './ChatController';
 import { EmojiCatalog } from './EmojiCatalog';
 import { mathRandom } from './random';
 import { sleep } from './wait';
-
-// INTERIM: the agent client and the sound pool adapter are being built alongside; until they
-// land, every send fails with the delivery line and the voice stays silent.
-const noAgentYet = () => Promise.reject(new Error('the agent client is not built yet'));
-const noSoundPoolYet: SoundPoolFactory = () => {
-  throw new Error('the sound pool is not built yet');
-};
 
 /** The home route's factory: the chat controller on the app's real services. */
 export function createChatController(): ChatController {
@@ -25,8 +21,9 @@ export function createChatController(): ChatController {
     connectivity: registry.find(ConnectivityController),
     store: preferenceStore(),
     emojiCatalog: new EmojiCatalog(),
-    createAgentClient: noAgentYet,
-    createSoundPool: noSoundPoolYet,
+    createAgentClient: async () =>
+      new AgentClient(SESSION_ID, settings.agentProjectId, await AgentCredentials.fromAsset()),
+    createSoundPool,
     translate,
     random: mathRandom,
     wait: sleep,
