@@ -34,14 +34,12 @@ export function AppBar({
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: topInset }]}>
       <View style={[styles.toolbar, { height }]}>
-        {/* Leading and trailing slots are as wide as each other, so the title stays centred. */}
-        <View style={[styles.side, styles.start, { minWidth: height }]}>
-          {leading?.({ height })}
-        </View>
+        {/* The two sides share the spare width, so the title sits centred between them. */}
+        <View style={[styles.side, styles.start]}>{leading?.({ height })}</View>
         <View style={styles.middle}>
           <AppBarTitle title={title} color={foregroundColor} />
         </View>
-        <View style={[styles.side, styles.end, { minWidth: height }]}>{actions?.({ height })}</View>
+        <View style={[styles.side, styles.end]}>{actions?.({ height })}</View>
       </View>
     </View>
   );
@@ -50,7 +48,8 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { elevation: 0, shadowOpacity: 0 },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
-  side: { flexDirection: 'row', alignItems: 'center', flexBasis: 0, flexGrow: 1 },
+  // Sides never shrink below their controls; the title gives way and ends in an ellipsis.
+  side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 0 },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   middle: { flexShrink: 1, alignItems: 'center', paddingHorizontal: 4 },

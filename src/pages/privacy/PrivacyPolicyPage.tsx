@@ -8,6 +8,7 @@ import { AppBar } from '../common/AppBar';
 import { IconButton } from '../common/IconButton';
 import { palette } from '../common/palette';
 import { SafeAreaBox } from '../common/SafeAreaBox';
+import { useScreenSize } from '../common/useScreenSize';
 import { EnglishPolicyView } from './EnglishPolicyView';
 import { policyLanguageFor, type PolicyLanguage } from './PolicyTexts';
 import { PortuguesePolicyView } from './PortuguesePolicyView';
@@ -34,8 +35,11 @@ export function PrivacyPolicyPage() {
   const { t } = useTranslation();
   const language = policyLanguageFor(t('idioma'));
   const Policy = VIEWS[language];
+  const { H } = useScreenSize();
   return (
-    <View style={styles.page}>
+    // In the browser the stack lets a tall page grow and scroll the document, which would take
+    // the app bar along; held to the window, only the policy's own column scrolls.
+    <View style={[styles.page, { maxHeight: H }]}>
       <AppBar
         title={t('politicas de privacidad')}
         leading={({ height }) => (
