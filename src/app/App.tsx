@@ -1,13 +1,13 @@
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { BackHandler } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nextProvider } from 'react-i18next';
 
 import { AdOverlayHost } from '../services/advertising/AdOverlayHost';
 import { appFontSources } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { applicationHost, type ApplicationHost } from './framework/application';
 import { AppNavigator } from './framework/AppNavigator';
 import { drawerState } from './framework/drawerState';
@@ -28,7 +28,7 @@ export const App = observer(function App({ host = applicationHost }: { host?: Ap
   const app = host.running;
   if (!app) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <I18nextProvider i18n={i18n}>
           <AppNavigator app={app} scopes={host.scopes} onReady={() => preloadRoutes(app.pages)} />
@@ -37,7 +37,7 @@ export const App = observer(function App({ host = applicationHost }: { host?: Ap
           <AdOverlayHost />
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
@@ -56,5 +56,3 @@ function HardwareBackGate() {
   }, []);
   return null;
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

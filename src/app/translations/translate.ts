@@ -14,6 +14,7 @@ export function translate(key: string): string {
 export function setLocale(locale: Locale): void {
   current = { languageCode: locale.languageCode, countryCode: locale.countryCode };
   void i18n.changeLanguage(localeKey(current));
+  markDocumentLanguage(current);
   for (const listener of localeListeners) listener(current);
 }
 
@@ -25,4 +26,10 @@ export function currentLocale(): Locale {
 export function onLocaleChange(listener: (locale: Locale) => void): () => void {
   localeListeners.add(listener);
   return () => localeListeners.delete(listener);
+}
+
+// In the browser the page says which language it is in (screen readers, hyphenation).
+function markDocumentLanguage(locale: Locale): void {
+  if (typeof document === 'undefined' || !document.documentElement) return;
+  document.documentElement.lang = `${locale.languageCode}-${locale.countryCode.toUpperCase()}`;
 }
