@@ -53,7 +53,6 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
   const classifier = await trainedClassifier(definition);
   const catalogue = await loadCatalogue(
     path.resolve(options.cataloguePath ?? DEFAULT_CATALOGUE_PATH),
-    definition,
   );
   const startMs = performance.now() - started;
 
@@ -77,6 +76,7 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
     faults: () => ({ ...faults, latencyMs: faults.latencyMs ?? options.latencyMs }),
     stats,
     now,
+    log,
     publicUrl: () => publicUrl,
   };
 

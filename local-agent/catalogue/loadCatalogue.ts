@@ -1,14 +1,9 @@
 import { promises as fs } from 'node:fs';
 
-import type { AgentDefinition } from '../definition/types';
-
 export class CatalogueError extends Error {}
 
-/**
- * Reads the emoji catalogue the agent serves ({"agentes": {displayName: [emoji, ...]}}) and checks
- * it against the agent, so a renamed intent cannot silently lose its emojis.
- */
-export async function loadCatalogue(file: string, definition: AgentDefinition): Promise<string> {
+/** Reads and checks the emoji catalogue the agent serves: {"agentes": {displayName: [emoji, ...]}}. */
+export async function loadCatalogue(file: string): Promise<string> {
   let text: string;
   try {
     text = await fs.readFile(file, 'utf8');
@@ -25,7 +20,6 @@ export async function loadCatalogue(file: string, definition: AgentDefinition): 
   if (typeof agents !== 'object' || agents === null || Array.isArray(agents)) {
     throw new CatalogueError(`${file}: member "agentes" must be an object`);
   }
-  const names = new Set(definition.intents.map((intent) => intent.displayName));
   for (const [name, emojis] of Object.entries(agents)) {
     if (
       !Array.isArray(emojis) ||
@@ -36,8 +30,6 @@ export async function loadCatalogue(file: string, definition: AgentDefinition): 
         `${file}: member "agentes.${name}" must be a non-empty list of emojis`,
       );
     }
-    if (!names.has(name))
-      throw new CatalogueError(`${file}: member "agentes.${name}" names no intent of the agent`);
   }
   return text;
 }

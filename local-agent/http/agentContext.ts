@@ -19,6 +19,7 @@ export type AgentContext = {
   faults(): Faults;
   stats: AgentStats;
   now(): number;
+  log(line: string): void;
   /** The configured base URL, known once the port is. */
   publicUrl(): string;
 };

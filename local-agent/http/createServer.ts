@@ -50,6 +50,10 @@ export async function createServer(
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return sendServiceError(reply, invalidArgument(error.message));
     }
+    // The error's own message only: requests may carry credentials.
+    context.log(
+      `Local agent: internal error on ${request.method} ${request.url.split('?')[0]}: ${error.message}`,
+    );
     return sendServiceError(
       reply,
       new ServiceError(500, 'INTERNAL', 'Internal error encountered.'),

@@ -6,6 +6,7 @@ import { Nlp, type NlpInstance } from '@nlpjs/nlp';
 import { createHash } from 'node:crypto';
 
 import type { AgentDefinition } from '../definition/types';
+import { Vocabulary } from './wordCoverage';
 
 export type IntentScore = { intentId: string; score: number };
 
@@ -45,34 +46,55 @@ async function trainLanguage(
   return nlp;
 }
 
+const COVERAGE_EXPONENT = 0.75;
+
+type LanguageModel = { nlp: NlpInstance; vocabularies: Map<string, Vocabulary> };
+
 /** One NLP.js model per agent language, trained on the intents' training phrases. */
 export class IntentClassifier {
-  private constructor(private readonly models: Map<string, NlpInstance>) {}
+  private constructor(private readonly models: Map<string, LanguageModel>) {}
 
   static async train(definition: AgentDefinition): Promise<IntentClassifier> {
-    const models = new Map<string, NlpInstance>();
+    const models = new Map<string, LanguageModel>();
     for (const language of definition.languages) {
       const documents = definition.intents
         .filter((intent) => !intent.isFallback && intent.priority >= 0)
         .flatMap((intent) =>
           (intent.phrases.get(language) ?? []).map((phrase) => ({ intentId: intent.id, phrase })),
         );
-      if (documents.length > 0)
-        models.set(language, await trainLanguage(nlpLocale(language), documents));
+      if (documents.length === 0) continue;
+      const vocabularies = new Map(
+        definition.intents.map((intent) => [
+          intent.id,
+          new Vocabulary(intent.phrases.get(language) ?? []),
+        ]),
+      );
+      models.set(language, {
+        nlp: await trainLanguage(nlpLocale(language), documents),
+        vocabularies,
+      });
     }
     return new IntentClassifier(models);
   }
 
-  /** Scores for the language's intents, best first; empty when the language has no phrases. */
+  /**
+   * Scores for the language's intents, best first; empty when the language has no phrases.
+   * NLP.js's network is sure of itself as soon as one word overlaps, so its score is weighed by
+   * the share of the query's words the intent's phrases know (softened: one word in four is
+   * still worth a match): a sentence about something else falls below the agent's threshold and
+   * reaches the fallback, as on the service.
+   */
   async classify(language: string, text: string): Promise<IntentScore[]> {
     const model = this.models.get(language);
     if (!model) return [];
-    const result = await model.classify(nlpLocale(language), text);
+    const result = await model.nlp.classify(nlpLocale(language), text);
     return result.classifications
       .filter((entry) => entry.intent !== 'None')
       .map((entry) => ({
         intentId: entry.intent,
-        score: Number.isFinite(entry.score) ? entry.score : 0,
+        score:
+          (Number.isFinite(entry.score) ? entry.score : 0) *
+          (model.vocabularies.get(entry.intent)?.coverage(text) ?? 0) ** COVERAGE_EXPONENT,
       }))
       .sort((a, b) => b.score - a.score);
   }
