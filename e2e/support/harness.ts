@@ -52,6 +52,21 @@ async function wireToAgent(context: BrowserContext, origins: string[], agentUrl:
 }
 
 /**
+ * Puts values in localStorage before the app's first load only, so that a reload sees what
+ * the app itself stored. The script goes as text: a function would be serialised after the
+ * test transform, with helpers the page does not have.
+ */
+function seedStorage(context: BrowserContext, values: Record<string, string>) {
+  const content = `(() => {
+    if (sessionStorage.getItem('zuvi-e2e-seeded')) return;
+    sessionStorage.setItem('zuvi-e2e-seeded', '1');
+    const values = ${JSON.stringify(values)};
+    for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
+  })();`;
+  return context.addInitScript({ content });
+}
+
+/**
  * Serves the web build on a free port, starts the local agent on another, and launches
  * Chromium. Close it after the tests; it stops all three.
  */
@@ -89,14 +104,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       async newPage(pageOptions = {}) {
         const context = await browser.newContext();
         if (agent) await wireToAgent(context, origins, agent.url);
-        if (pageOptions.storage) {
-          await context.addInitScript((values: Record<string, string>) => {
-            // Only on the first load: a reload must see what the app itself stored.
-            if (sessionStorage.getItem('zuvi-e2e-seeded')) return;
-            sessionStorage.setItem('zuvi-e2e-seeded', '1');
-            for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-          }, pageOptions.storage);
-        }
+        if (pageOptions.storage) await seedStorage(context, pageOptions.storage);
         return context.newPage();
       },
       close,
