@@ -5,6 +5,7 @@ import type { Navigator } from '../../../app/framework/navigation';
 import type { Overlays } from '../../../app/framework/overlays';
 import { ROUTES } from '../../../app/routes';
 import type { Settings } from '../../../app/settings';
+import { storePageLink } from '../../../services/outbound/storePageLink';
 import type { OutboundActions } from '../../../services/outbound/types';
 import { palette } from '../../common';
 
@@ -27,11 +28,6 @@ export type DrawerActions = {
   openPrivacyPolicy(): void;
   leaveApp(): void;
 };
-
-/** The store's page of the application. */
-export function storePageLink(settings: Pick<Settings, 'appStoreId' | 'storeWebHost'>): string {
-  return `${settings.storeWebHost}/store/apps/details?id=${settings.appStoreId}`;
-}
 
 /** The news notice: pink at 30 %, grounded at the bottom, the framework's default time. */
 export const NEWS_BACKGROUND = 'rgba(255, 50, 173, 0.3)';
@@ -56,7 +52,11 @@ export function createDrawerActions(deps: DrawerActionDeps): DrawerActions {
   return {
     async shareApp() {
       const title = t('zuvi amiga virtual');
-      await deps.outbound.share({ title, text: title, link: storePageLink(deps.settings) });
+      await deps.outbound.share({
+        title,
+        text: title,
+        link: storePageLink(deps.settings.storeWebHost, deps.settings.appStoreId),
+      });
       closeDrawer();
     },
     openAbout() {
