@@ -148,7 +148,8 @@ export class ChatController extends Controller {
   override onInit(): void {
     const { ads, store } = this.deps;
     createCounterIfMissing(store);
-    ads.adsReady.then(() => ads.loadInterstitial()).catch(() => undefined); // the advertising service reports its own failures
+    // The advertising service reports its own failures.
+    ads.adsReady.then(() => ads.loadInterstitial()).catch(() => undefined);
     this.setText('');
     this.player = new VoicePlayer(this.deps.createSoundPool);
     void this.connectAgent();
