@@ -1,17 +1,29 @@
 import { containerBootstrap } from '@nlpjs/core';
-import { LangEn } from '@nlpjs/lang-en';
-import { LangEs } from '@nlpjs/lang-es';
-import { LangPt } from '@nlpjs/lang-pt';
+import { LangEn, StopwordsEn } from '@nlpjs/lang-en';
+import { LangEs, StopwordsEs } from '@nlpjs/lang-es';
+import { LangPt, StopwordsPt } from '@nlpjs/lang-pt';
 import { Nlp, type NlpInstance } from '@nlpjs/nlp';
 import { createHash } from 'node:crypto';
 
 import type { AgentDefinition } from '../definition/types';
-import { Vocabulary } from './wordCoverage';
+import { squashRepeats, Vocabulary, type IsStopword } from './wordCoverage';
 
 export type IntentScore = { intentId: string; score: number };
 
 // Languages NLP.js has stemmers for here; others train on its generic tokenizer.
 const LANGUAGE_PLUGINS: Record<string, unknown> = { es: LangEs, en: LangEn, pt: LangPt };
+const STOPWORDS: Record<string, new () => { isStopword(word: string): boolean }> = {
+  es: StopwordsEs,
+  en: StopwordsEn,
+  pt: StopwordsPt,
+};
+
+function stopwordTest(locale: string): IsStopword {
+  const Stopwords = STOPWORDS[locale];
+  if (!Stopwords) return () => false;
+  const list = new Stopwords();
+  return (word) => list.isStopword(word);
+}
 
 // The neural classifier prints every epoch unless told not to.
 const QUIET_NLU = {
@@ -41,14 +53,19 @@ async function trainLanguage(
   nlp.settings.autoSave = false;
   nlp.settings.autoLoad = false;
   nlp.addLanguage(locale);
-  for (const { intentId, phrase } of documents) nlp.addDocument(locale, phrase, intentId);
+  for (const { intentId, phrase } of documents)
+    nlp.addDocument(locale, squashRepeats(phrase), intentId);
   await nlp.train();
   return nlp;
 }
 
 const COVERAGE_EXPONENT = 0.75;
 
-type LanguageModel = { nlp: NlpInstance; vocabularies: Map<string, Vocabulary> };
+type LanguageModel = {
+  nlp: NlpInstance;
+  vocabularies: Map<string, Vocabulary>;
+  isStopword: IsStopword;
+};
 
 /** One NLP.js model per agent language, trained on the intents' training phrases. */
 export class IntentClassifier {
@@ -72,6 +89,7 @@ export class IntentClassifier {
       models.set(language, {
         nlp: await trainLanguage(nlpLocale(language), documents),
         vocabularies,
+        isStopword: stopwordTest(nlpLocale(language)),
       });
     }
     return new IntentClassifier(models);
@@ -87,14 +105,15 @@ export class IntentClassifier {
   async classify(language: string, text: string): Promise<IntentScore[]> {
     const model = this.models.get(language);
     if (!model) return [];
-    const result = await model.nlp.classify(nlpLocale(language), text);
+    const result = await model.nlp.classify(nlpLocale(language), squashRepeats(text));
     return result.classifications
       .filter((entry) => entry.intent !== 'None')
       .map((entry) => ({
         intentId: entry.intent,
         score:
           (Number.isFinite(entry.score) ? entry.score : 0) *
-          (model.vocabularies.get(entry.intent)?.coverage(text) ?? 0) ** COVERAGE_EXPONENT,
+          (model.vocabularies.get(entry.intent)?.coverage(text, model.isStopword) ?? 0) **
+            COVERAGE_EXPONENT,
       }))
       .sort((a, b) => b.score - a.score);
   }

@@ -29,10 +29,19 @@ declare module '@nlpjs/nlp' {
 
 declare module '@nlpjs/lang-es' {
   export const LangEs: unknown;
+  export class StopwordsEs {
+    isStopword(word: string): boolean;
+  }
 }
 declare module '@nlpjs/lang-en' {
   export const LangEn: unknown;
+  export class StopwordsEn {
+    isStopword(word: string): boolean;
+  }
 }
 declare module '@nlpjs/lang-pt' {
   export const LangPt: unknown;
+  export class StopwordsPt {
+    isStopword(word: string): boolean;
+  }
 }
