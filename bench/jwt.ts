@@ -1,0 +1,93 @@
+// The client's RS256 JWT signing: reading the service-account key and signing one assertion of
+// the JWT-bearer grant, in pure JavaScript as the app runs it (no WebCrypto). Figures only.
+//
+//   npx tsx bench/jwt.ts [--quick]
+import { generateKeyPairSync } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+
+import { AgentCredentials } from '../src/conversation/agent/credentials';
+import { signAssertion } from '../src/conversation/agent/token/jwt';
+
+type Summary = { runs: number; medianMs: number; p95Ms: number; meanMs: number; maxMs: number };
+
+export type JwtSigningFigures = {
+  keyBits: number;
+  engine: string;
+  readKey: Summary;
+  signAssertion: Summary;
+  assertionBytes: number;
+};
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
+
+function summarise(samples: number[]): Summary {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (fraction: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
+  return {
+    runs: samples.length,
+    medianMs: round(at(0.5)),
+    p95Ms: round(at(0.95)),
+    meanMs: round(samples.reduce((sum, x) => sum + x, 0) / samples.length),
+    maxMs: round(sorted[sorted.length - 1]),
+  };
+}
+
+async function timed<T>(
+  runs: number,
+  warmUp: number,
+  work: () => T | Promise<T>,
+): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < warmUp + runs; i += 1) {
+    const start = performance.now();
+    await work();
+    if (i >= warmUp) samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+export async function benchmarkJwtSigning(
+  options: { runs?: number; keyBits?: number } = {},
+): Promise<JwtSigningFigures> {
+  const runs = options.runs ?? 200;
+  const keyBits = options.keyBits ?? 2048;
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: keyBits });
+  const file = JSON.stringify({
+    type: 'service_account',
+    project_id: 'zuvi-bench',
+    private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }),
+    client_email: 'bench@zuvi-bench.iam.gserviceaccount.com',
+    client_id: '100000000000000000000',
+  });
+
+  const readKey = await timed(Math.max(10, runs / 4), 3, () =>
+    AgentCredentials.fromAsset(async () => file),
+  );
+  const { serviceAccount } = await AgentCredentials.fromAsset(async () => file);
+  const claims = {
+    scope: 'https://www.googleapis.com/auth/dialogflow',
+    audience: 'https://oauth2.googleapis.com/token',
+    issuedAt: Math.floor(Date.now() / 1000),
+  };
+  const signing = await timed(runs, 10, () => signAssertion(serviceAccount, claims));
+
+  return {
+    keyBits,
+    engine: `node ${process.version}`,
+    readKey: summarise(readKey),
+    signAssertion: summarise(signing),
+    assertionBytes: signAssertion(serviceAccount, claims).length,
+  };
+}
+
+if (require.main === module) {
+  const quick = process.argv.includes('--quick');
+  benchmarkJwtSigning({ runs: quick ? 20 : 200 }).then(
+    (figures) => console.log(JSON.stringify(figures, null, 2)),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
