@@ -27,7 +27,7 @@ module.exports = {
       displayName: 'e2e',
       ...nodeProject,
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
-      testTimeout: 120000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/jestTimeout.ts'],
     },
   ],
 };

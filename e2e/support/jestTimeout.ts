@@ -1,0 +1,2 @@
+// A browser journey waits for real animations and replies.
+jest.setTimeout(120000);
