@@ -2,6 +2,7 @@
 // the JWT-bearer grant, in pure JavaScript as the app runs it (no WebCrypto). Figures only.
 //
 //   npx tsx bench/jwt.ts [--quick]
+//   node --jitless --import tsx bench/jwt.ts --quick   (an interpreter, closer to Hermes)
 import { generateKeyPairSync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
@@ -74,7 +75,7 @@ export async function benchmarkJwtSigning(
 
   return {
     keyBits,
-    engine: `node ${process.version}`,
+    engine: `node ${process.version}${process.execArgv.includes('--jitless') ? ' --jitless' : ''}`,
     readKey: summarise(readKey),
     signAssertion: summarise(signing),
     assertionBytes: signAssertion(serviceAccount, claims).length,
