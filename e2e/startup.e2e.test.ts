@@ -2,8 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './support/harness';
 
-jest.setTimeout(120_000);
-
 let harness: Harness;
 
 beforeAll(async () => {
