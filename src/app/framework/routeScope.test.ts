@@ -8,6 +8,10 @@ import { Controller } from './Controller';
 import { NotFoundError, Registry } from './registry';
 import { RouteScope, RouteScopes, type Binding } from './routeScope';
 
+// The chat's real factory (agent client, sound pool) is not what these tests are about.
+jest.mock('../../conversation/chat/createChatController', () => ({
+  createChatController: jest.fn(),
+}));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
