@@ -1,5 +1,4 @@
-// The legacy reader: the File class's typings differ between the native and web type checks.
-import { readAsStringAsync } from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 
 import type { AssetTextLoader } from './credentials';
 import { credentialsAsset } from './credentialsModule';
@@ -8,5 +7,5 @@ import { credentialsAsset } from './credentialsModule';
 export const loadCredentialsAsset = (async () => {
   const asset = await credentialsAsset().downloadAsync();
   if (!asset.localUri) throw new Error('the key file has no local copy');
-  return readAsStringAsync(asset.localUri);
+  return new File(asset.localUri).text();
 }) satisfies AssetTextLoader;
