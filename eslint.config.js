@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'bench/page-dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
