@@ -1,30 +1,26 @@
-import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
-/** Chromium from CHROME_PATH, else Debian's. */
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROME_PATH');
-  return found;
-}
+import { findChromium } from '../../e2e/support/chromium';
 
-// Without these Chromium keeps calling home, and this machine's closed network refuses it.
+// Without these Chromium keeps dialling Google's services, which this machine's network refuses.
 const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-gpu',
 ];
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  const asRoot = process.getuid?.() === 0;
+/** Headless Chromium for measuring; the sandbox is off only for root, which Chromium requires. */
+export function launchBenchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
-    chromiumSandbox: !asRoot,
+    chromiumSandbox: process.getuid?.() !== 0,
     args: [...QUIET_FLAGS, ...extraArgs],
   });
 }
+
+/** A phone-sized window, the size the app is laid out for. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };

@@ -1,0 +1,142 @@
+// npm run bench: the app's figures in Chromium, the local agent's and the client's JWT signing.
+// Prints one JSON document, then a short table. Figures only: nothing here passes or fails.
+//
+//   BENCH_DIST        the exported app (default dist/, built when missing)
+//   BENCH_PAGE_DIST   the benchmark page (default bench/page-dist/, built when missing)
+//   --rebuild         build both again first
+//   --quick           fewer repetitions (a smoke run of the harness, not figures to quote)
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { startAgent, type RunningAgent } from '../local-agent';
+import { serveStatic } from '../scripts/serveStatic';
+import { buildBenchPage, PAGE_DIST, PROJECT_ROOT } from './build-page';
+import { measureMethodFloor } from './measure/methodFloor';
+import { measureSends, measureSeededSend } from './measure/sendLatency';
+import { measureSplashLoad } from './measure/splashLoad';
+import { measureVoiceConversation } from './measure/voiceConversation';
+import { launchBenchChromium } from './support/chromium';
+import { printTable } from './support/report';
+import { runSideBenchmarks } from './support/sideBenchmarks';
+
+const args = new Set(process.argv.slice(2));
+const quick = args.has('--quick');
+const rebuild = args.has('--rebuild');
+
+const APP_DIST = path.resolve(process.env.BENCH_DIST ?? path.join(PROJECT_ROOT, 'dist'));
+const BENCH_PAGE_DIST = path.resolve(process.env.BENCH_PAGE_DIST ?? PAGE_DIST);
+
+const PLAN = quick
+  ? {
+      loads: 2,
+      sends: 10,
+      pacedSends: 5,
+      seededRepeats: 2,
+      exchanges: 20,
+      sampleEvery: 10,
+      warmUp: 2,
+    }
+  : {
+      loads: 5,
+      sends: 100,
+      pacedSends: 30,
+      seededRepeats: 5,
+      exchanges: 300,
+      sampleEvery: 50,
+      warmUp: 5,
+    };
+/** A person's pace between one exchange and the next send. */
+const PACE_MS = 1000;
+const SEEDED = [50, 1000, 5000];
+
+function buildApp(outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd: PROJECT_ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  if (result.status !== 0) throw new Error('bench: the web export of the app failed');
+}
+
+function ensureBuilds(): void {
+  if (rebuild || !existsSync(path.join(APP_DIST, 'index.html'))) buildApp(APP_DIST);
+  if (rebuild || !existsSync(path.join(BENCH_PAGE_DIST, 'index.html'))) {
+    buildBenchPage(BENCH_PAGE_DIST);
+  }
+}
+
+async function main(): Promise<void> {
+  ensureBuilds();
+  const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
+  const app = await serveStatic({ root: APP_DIST });
+  const benchPage = await serveStatic({ root: BENCH_PAGE_DIST });
+  let agent: RunningAgent | undefined;
+  const browser = await launchBenchChromium(['--autoplay-policy=no-user-gesture-required']);
+  try {
+    log('cold loads of /splashPage');
+    const splash = await measureSplashLoad(browser, app.url, APP_DIST, PLAN.loads);
+
+    agent = await startAgent({ port: 0, origins: [benchPage.url], log: () => undefined });
+    log(`${PLAN.sends} sends in a row`);
+    const sends = await measureSends(browser, benchPage.url, PLAN.sends, { agentUrl: agent.url });
+    log(`${PLAN.pacedSends} sends ${PACE_MS} ms apart`);
+    const pacedSends = await measureSends(browser, benchPage.url, PLAN.pacedSends, {
+      agentUrl: agent.url,
+      pauseMs: PACE_MS,
+    });
+    const methodFloor = await measureMethodFloor(browser, 100);
+
+    const seeded = [];
+    for (const messages of SEEDED) {
+      log(`one send at ${messages} messages`);
+      seeded.push(
+        await measureSeededSend(browser, benchPage.url, messages, {
+          repeats: PLAN.seededRepeats,
+          memory: messages === 5000,
+          agentUrl: agent.url,
+        }),
+      );
+    }
+    const at50 = seeded.find((s) => s.messages === 50)!;
+    const at5000 = seeded.find((s) => s.messages === 5000)!;
+
+    let voice;
+    if (agent.speechAvailable) {
+      log(`${PLAN.exchanges} exchanges with the voice on`);
+      voice = await measureVoiceConversation(browser, benchPage.url, agent.url, PLAN);
+    } else {
+      voice = { skipped: 'the local agent cannot synthesise speech on this machine' };
+    }
+    await agent.close();
+    agent = undefined;
+
+    log('local agent and JWT signing');
+    const side = await runSideBenchmarks();
+
+    const report = {
+      machine: { node: process.version, chromium: browser.version(), quick },
+      webLoad: splash,
+      sendToBubble: sends,
+      sendToBubblePaced: { pauseMs: PACE_MS, ...pacedSends },
+      methodFloor,
+      seededSends: seeded,
+      ratio5000to50: at5000.frameMedian / at50.frameMedian,
+      at5000Messages: at5000.memory,
+      voiceConversation: voice,
+      ...side,
+    };
+    process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
+    printTable(report);
+  } finally {
+    await browser.close();
+    await agent?.close();
+    await app.close();
+    await benchPage.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exitCode = 1;
+});
