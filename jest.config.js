@@ -26,6 +26,19 @@ module.exports = {
     {
       displayName: 'e2e',
       ...nodeProject,
+      // Functions handed to the page run in Chromium as written: only types and modules are
+      // transformed, so no helper of Babel's ends up inside page.evaluate.
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/e2e/support/jestTimeout.ts'],
     },
