@@ -77,7 +77,7 @@ async function main(): Promise<void> {
       garbage: values['catalogue-garbage'],
     },
   };
-  const origins = values.origins ?? process.env.AGENT_ORIGINS;
+  const origins: string | undefined = values.origins ?? process.env.AGENT_ORIGINS;
   const agent = await startAgent({
     port: integer(values.port ?? process.env.AGENT_PORT, '--port') ?? DEFAULT_PORT,
     host: values.host,
