@@ -24,7 +24,17 @@ export type AudioRequest = {
   ssmlGender?: SsmlVoiceGender;
 };
 
-export type DetectIntentRequest = { queryInput: QueryInput; audio?: AudioRequest };
+export type QueryParameters = {
+  resetContexts: boolean;
+  /** Contexts to activate before matching, by their short lower-case name. */
+  contexts: { name: string; lifespan: number }[];
+};
+
+export type DetectIntentRequest = {
+  queryInput: QueryInput;
+  queryParams: QueryParameters;
+  audio?: AudioRequest;
+};
 
 type Json = Record<string, unknown>;
 
@@ -153,6 +163,30 @@ function readAudio(body: Json): AudioRequest | undefined {
   };
 }
 
+function readQueryParams(body: Json): QueryParameters {
+  const params = message(body.queryParams, 'query_params') ?? {};
+  if (!absent(params.resetContexts) && typeof params.resetContexts !== 'boolean') {
+    throw invalidValue('query_params.reset_contexts', 'TYPE_BOOL', params.resetContexts);
+  }
+  let contexts: QueryParameters['contexts'] = [];
+  if (!absent(params.contexts)) {
+    if (!Array.isArray(params.contexts))
+      throw invalidValue('query_params.contexts', 'message', params.contexts);
+    contexts = params.contexts.map((value, index) => {
+      const field = `query_params.contexts[${index}]`;
+      const context = message(value, field) ?? {};
+      const name = text(context.name, `${field}.name`);
+      if (!name) throw invalidArgument(`${field}.name must be set.`);
+      const lifespan = number(context.lifespanCount, `${field}.lifespan_count`) ?? 0;
+      if (!Number.isInteger(lifespan) || lifespan < 0)
+        throw invalidValue(`${field}.lifespan_count`, 'TYPE_INT32', lifespan);
+      // Either the full ".../sessions/S/contexts/C" name or the bare context id.
+      return { name: name.slice(name.lastIndexOf('/') + 1).toLowerCase(), lifespan };
+    });
+  }
+  return { resetContexts: params.resetContexts === true, contexts };
+}
+
 /** Reads a detectIntent body like the service: JSON whatever the content type says. */
 export function readDetectIntentRequest(raw: string): DetectIntentRequest {
   let body: unknown;
@@ -167,11 +201,12 @@ export function readDetectIntentRequest(raw: string): DetectIntentRequest {
     );
   }
   const queryInput = readQueryInput(body);
+  const queryParams = readQueryParams(body);
   const audio = readAudio(body);
   if (audio && audio.speakingRate !== undefined && audio.speakingRate < 0.25) {
     throw invalidArgument(
       'output_audio_config.synthesize_speech_config.speaking_rate must be between 0.25 and 4.',
     );
   }
-  return { queryInput, audio };
+  return { queryInput, queryParams, audio };
 }

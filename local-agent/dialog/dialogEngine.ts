@@ -1,6 +1,6 @@
 import type { AgentDefinition, IntentDefinition } from '../definition/types';
 import type { IntentClassifier } from '../nlu/intentClassifier';
-import type { QueryInput } from './detectIntentRequest';
+import type { QueryInput, QueryParameters } from './detectIntentRequest';
 import { SessionContexts } from './sessionContexts';
 
 export type FulfillmentMessage =
@@ -30,7 +30,13 @@ export class DialogEngine {
     this.byId = new Map(definition.intents.map((intent) => [intent.id, intent]));
   }
 
-  async detect(session: string, language: string, input: QueryInput): Promise<QueryOutcome> {
+  async detect(
+    session: string,
+    language: string,
+    input: QueryInput,
+    params: QueryParameters = { resetContexts: false, contexts: [] },
+  ): Promise<QueryOutcome> {
+    this.contexts.prepare(session, params.resetContexts, params.contexts);
     const active = this.contexts.active(session);
     const eligible = (intent: IntentDefinition): boolean =>
       intent.priority >= 0 && intent.inputContexts.every((name) => active.has(name));

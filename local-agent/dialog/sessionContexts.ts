@@ -18,6 +18,24 @@ export class SessionContexts {
     return new Set(entry.contexts.keys());
   }
 
+  /** The query's own parameters: forget every context first, and/or set some before matching. */
+  prepare(session: string, reset: boolean, contexts: ContextSetting[]): void {
+    if (!reset && contexts.length === 0) return;
+    const now = this.now();
+    const entry = this.sessions.get(session);
+    const current =
+      !reset && entry && now - entry.lastUsed <= SESSION_IDLE_MS
+        ? entry.contexts
+        : new Map<string, number>();
+    for (const { name, lifespan } of contexts) {
+      if (lifespan > 0) current.set(name, lifespan);
+      else current.delete(name);
+    }
+    this.sessions.delete(session);
+    this.sessions.set(session, { contexts: current, lastUsed: now });
+    this.forgetOldest();
+  }
+
   /** One query went by: every lifespan shrinks, then the matched intent's settings apply. */
   advance(
     session: string,

@@ -408,6 +408,23 @@ describe('matching on an exported agent', () => {
       expect(again.outputContexts).toEqual([expect.objectContaining({ lifespanCount: 1 })]);
       await ask('goodbye');
       expect((await ask('once more')).intent?.displayName).toBe('fallback');
+
+      const withParams = async (text: string, queryParams: object): Promise<QueryResult> =>
+        (await detectIntent(custom, customToken, textQuery(text, 'en', { queryParams }))).json
+          .queryResult as QueryResult;
+      const given = await withParams('once more', {
+        contexts: [
+          {
+            name: 'projects/zuvi-local/agent/sessions/zuvi_amiga_virtual/contexts/Greeted',
+            lifespanCount: 1,
+          },
+        ],
+      });
+      expect(given.intent?.displayName).toBe('again');
+      await ask('hello');
+      expect((await withParams('once more', { resetContexts: true })).intent?.displayName).toBe(
+        'fallback',
+      );
     } finally {
       await custom.close();
     }

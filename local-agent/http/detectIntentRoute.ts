@@ -85,7 +85,7 @@ async function answer(
       `Session id '${path.session}' is longer than ${MAX_SESSION_ID} characters.`,
     );
   }
-  const { queryInput, audio } = validated(context, request);
+  const { queryInput, queryParams, audio } = validated(context, request);
   const language = resolveLanguage(queryInput.languageCode, context.definition.languages);
   if (!language) {
     throw invalidArgument(
@@ -93,7 +93,7 @@ async function answer(
     );
   }
   const session = sessionName(path);
-  const outcome = await context.engine.detect(session, language, queryInput);
+  const outcome = await context.engine.detect(session, language, queryInput, queryParams);
   const bytes = audio
     ? await context.speech.synthesize(outcome.texts.join(' '), language, audio)
     : undefined;
