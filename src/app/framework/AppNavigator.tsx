@@ -80,6 +80,9 @@ export function AppNavigator({
         close: transition(app.transitionDurationMs),
       },
       cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid,
+      // On the web a full-window card otherwise grows with its content (min-height 100%) so
+      // that the document scrolls; the pages scroll their own lists and need a bounded card.
+      cardStyle: { flex: 1 },
     }),
     [app.transitionDurationMs],
   );

@@ -27,6 +27,17 @@ export const BANNER_ROOM = 60;
 
 const keyOf = (message: ChatMessage) => String(message.id);
 
+type EndScroller = { scrollToEnd(options: { animated: boolean }): void };
+
+/**
+ * The list's own scroll view. Its scrollToEnd goes to the real end of the content, where the
+ * list's would aim at an estimate of the last cell's place, short of it before it is measured.
+ */
+const scrollViewOf = (list: FlatList<ChatMessage> | null): EndScroller | undefined =>
+  (list?.getNativeScrollRef() as Partial<EndScroller> | null | undefined)?.scrollToEnd
+    ? (list!.getNativeScrollRef() as unknown as EndScroller)
+    : undefined;
+
 /**
  * The conversation, newest at the bottom. The controller keeps the messages newest first; the
  * list draws them oldest first in an ordinary (not inverted) list held at its bottom end:
@@ -43,7 +54,7 @@ export const ChatList = observer(function ChatList({ chat }: { chat: ChatListSou
   const [anchor] = useState(
     () =>
       new BottomAnchor({
-        scrollToEnd: (animated) => listRef.current?.scrollToEnd({ animated }),
+        scrollToEnd: (animated) => scrollViewOf(listRef.current)?.scrollToEnd({ animated }),
         scrollToOffset: (offset, animated) => listRef.current?.scrollToOffset({ offset, animated }),
       }),
   );
