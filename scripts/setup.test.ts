@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { trustedAccountOf } from '../local-agent/credentials/serviceAccountKey';
+import type { ServiceAccountKeyFile } from '../local-agent/types';
 import { setup } from './setup';
 
 async function freshFile(): Promise<string> {
@@ -25,7 +26,7 @@ describe('setup', () => {
       log.mockRestore();
     }
     expect((await fs.stat(file)).mode & 0o777).toBe(0o600);
-    const key = JSON.parse(await fs.readFile(file, 'utf8')) as Record<string, string>;
+    const key = JSON.parse(await fs.readFile(file, 'utf8')) as ServiceAccountKeyFile;
     expect(key).toMatchObject({
       type: 'service_account',
       project_id: 'zuvi-local',
@@ -39,7 +40,7 @@ describe('setup', () => {
     );
 
     const signature = createSign('RSA-SHA256').update('zuvi').sign(key.private_key);
-    const account = trustedAccountOf(key as never);
+    const account = trustedAccountOf(key);
     expect(account.publicKey.asymmetricKeyDetails?.modulusLength).toBe(2048);
     expect(createVerify('RSA-SHA256').update('zuvi').verify(account.publicKey, signature)).toBe(
       true,

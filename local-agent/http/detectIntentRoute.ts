@@ -46,7 +46,7 @@ function serviceAudiences(context: AgentContext, request: FastifyRequest): Set<s
   return audiences;
 }
 
-function validated(context: AgentContext, request: FastifyRequest): DetectIntentRequest {
+function validated(request: FastifyRequest): DetectIntentRequest {
   const parsed = readDetectIntentRequest(typeof request.body === 'string' ? request.body : '');
   const audio = parsed.audio;
   if (audio && !SUPPORTED_ENCODINGS.has(audio.encoding)) {
@@ -85,7 +85,7 @@ async function answer(
       `Session id '${path.session}' is longer than ${MAX_SESSION_ID} characters.`,
     );
   }
-  const { queryInput, queryParams, audio } = validated(context, request);
+  const { queryInput, queryParams, audio } = validated(request);
   const language = resolveLanguage(queryInput.languageCode, context.definition.languages);
   if (!language) {
     throw invalidArgument(
