@@ -92,3 +92,39 @@ export async function replyTimes(page: Page): Promise<number[]> {
 export function decoratedWith(shown: string, reply: string, emojis: readonly string[]): boolean {
   return emojis.some((e) => shown === `${reply} ${e}` || shown === `${e} ${reply}`);
 }
+
+/** Whether the drawer is in view (closed, it waits off screen to the left). */
+export async function drawerIsOpen(page: Page): Promise<boolean> {
+  const box = await page.getByTestId('drawer-share').boundingBox();
+  return box !== null && box.x >= 0;
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await byId(page, 'menu-button').click();
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="drawer-share"]')?.getBoundingClientRect();
+    return box !== undefined && box.x >= 0;
+  });
+}
+
+/** Waits until the drawer has slid away. */
+export async function waitForDrawerClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="drawer-share"]')?.getBoundingClientRect();
+    return box === undefined || box.right <= 0;
+  });
+}
+
+/** The titles of the drawer's entries, top to bottom (opens the drawer). */
+export async function drawerTitles(page: Page): Promise<(string | null)[]> {
+  await openDrawer(page);
+  const ids = ['share', 'about', 'rate', 'news', 'privacy', 'leave'];
+  return Promise.all(ids.map((id) => byId(page, `drawer-${id}`).getAttribute('aria-label')));
+}
+
+/** Closes the drawer with a tap on the dimmed page beside it. */
+export async function tapBesideDrawer(page: Page): Promise<void> {
+  const size = page.viewportSize() ?? { width: 1280, height: 720 };
+  await page.mouse.click(size.width - 10, size.height / 2);
+  await waitForDrawerClosed(page);
+}
