@@ -50,6 +50,12 @@ describe('AgentCredentials.fromAsset', () => {
     lines[3] = `${lines[3].slice(0, 10)}*${lines[3].slice(10)}`;
     return lines.join('\n');
   };
+  // PKCS#8 is 26 bytes longer than PKCS#1, so at least one of the two forms ends in padding.
+  const unpaddedBase64 = () => {
+    const padded = [testKeys().pkcs8Pem, testKeys().pkcs1Pem].find((key) => key.includes('='));
+    if (padded === undefined) throw new Error('neither test key form is padded');
+    return padded.replace(/=/g, '');
+  };
   const ecKey = () =>
     generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).privateKey.export({
       type: 'pkcs8',
@@ -74,6 +80,10 @@ describe('AgentCredentials.fromAsset', () => {
     [
       'broken Base64 between good markers',
       async () => JSON.stringify(serviceAccountFile({ private_key: brokenBase64() })),
+    ],
+    [
+      'Base64 without its padding',
+      async () => JSON.stringify(serviceAccountFile({ private_key: unpaddedBase64() })),
     ],
     [
       'trailing bytes after the key',

@@ -2,8 +2,8 @@ import { forge, type RsaPrivateKey } from './forge';
 
 const BEGIN_MARKER = '-----BEGIN';
 const END_MARKER = '-----END';
-// Standard alphabet, padding optional but only at the very end.
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}(?:==)?|[A-Za-z0-9+/]{3}=?)?$/;
+// Standard Base64: its alphabet, whole groups of four, padding only at the very end.
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 type Asn1 = ReturnType<typeof forge.asn1.fromDer>;
 // The typings predate the options object of the library's DER reader.
