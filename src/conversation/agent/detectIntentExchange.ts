@@ -4,6 +4,7 @@ import {
   type OutputAudioConfig,
   type QueryInput,
 } from './records';
+import { isJsonObject } from './records/schema';
 
 const SUCCESS = new Set([200, 201, 202, 206]);
 
@@ -52,18 +53,19 @@ function parseJson(status: number, text: string): unknown {
   }
 }
 
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const shown = (value: unknown): string =>
-  value === undefined || value === null ? 'null' : String(value);
+// A member of the service's error as it reads in the text; objects and lists as JSON, since
+// String() gives "[object Object]" for them and throws for one whose "toString" is not a function.
+function shown(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
 
 /** The response of a success status, or the service's error for any other. */
 export function readDetectIntentAnswer(status: number, text: string): DetectIntentResponse {
   const json = parseJson(status, text);
   if (SUCCESS.has(status)) return DetectIntentResponse.fromJson(json);
-  const error = isObject(json) ? json.error : undefined;
-  if (!isObject(error)) {
+  const error = isJsonObject(json) ? json.error : undefined;
+  if (!isJsonObject(error)) {
     throw new AgentResponseError(`The agent answered ${status} without an "error" object`);
   }
   throw new AgentServiceError(

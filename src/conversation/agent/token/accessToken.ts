@@ -1,5 +1,6 @@
 import type { ServiceAccount } from '../credentials';
 import { type Fetch, postForText } from '../http/post';
+import { isJsonObject } from '../records/schema';
 import { signAssertion } from './jwt';
 
 const GRANT_TYPE = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
@@ -26,9 +27,6 @@ export class TokenError extends Error {
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -39,7 +37,7 @@ function parseJson(text: string): unknown {
 
 // The endpoint's own refusal ("invalid_grant: Invalid JWT Signature."); never the assertion.
 function refusal(status: number, body: unknown): TokenError {
-  const reason = isObject(body)
+  const reason = isJsonObject(body)
     ? [body.error, body.error_description].filter((part) => typeof part === 'string').join(': ')
     : '';
   return new TokenError(
@@ -72,7 +70,7 @@ export async function requestAccessToken(
   const body = parseJson(response.text);
   if (response.status < 200 || response.status > 299) throw refusal(response.status, body);
   if (
-    !isObject(body) ||
+    !isJsonObject(body) ||
     body.token_type !== 'Bearer' ||
     typeof body.access_token !== 'string' ||
     body.access_token === '' ||
