@@ -37,7 +37,7 @@ export function intervalAnimation(
   for (let i = 0; i <= SAMPLES; i++) {
     const t = start + ((end - start) * i) / SAMPLES;
     inputRange.push(t);
-    outputRange.push(from + (to - from) * curve(i / SAMPLES));
+    outputRange.push(from + (to - from) * intervalValue(t, start, end, curve));
   }
   if (end < 1) {
     inputRange.push(1);
