@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registry } from '../../app/framework/registry';
 import '../../app/translations/i18n';
+import { COUNTER_KEY } from '../../conversation/chat/interstitialCounter';
 import type { InterstitialAd } from '../../services/advertising/types';
 import { FakeNavigator, memoryStore } from '../common/testFakes';
 import { screenSize } from '../common/useScreenSize';
-import {
-  COUNTER_KEY,
-  PresentationController,
-  type PresentationAds,
-} from './PresentationController';
+import { PresentationController, type PresentationAds } from './PresentationController';
 import { PresentationPage } from './PresentationPage';
 
 // The real Animated on the fake clock, driven from JavaScript.

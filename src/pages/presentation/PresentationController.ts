@@ -4,14 +4,17 @@ import { Animated, Easing } from 'react-native';
 import { Controller } from '../../app/framework/Controller';
 import { navigation, type Navigator } from '../../app/framework/navigation';
 import { ROUTES } from '../../app/routes';
+import {
+  COUNTER_KEY,
+  createCounterIfMissing,
+  readCounter,
+} from '../../conversation/chat/interstitialCounter';
 import type { AdController } from '../../services/advertising/AdController';
 import type { PreferenceStore } from '../../services/preferences/PreferenceStore';
 import { decelerate, intervalAnimation } from '../common/curves';
 import { NATIVE_DRIVER } from '../common/nativeDriver';
 import { screenSize } from '../common/useScreenSize';
 
-/** The chat's count of sends since the last full-screen advertisement. */
-export const COUNTER_KEY = 'toShowInterstitial';
 /** Entering with more sends than this goes through the advertisement branch. */
 export const ENTRY_THRESHOLD = 4;
 export const PRESENTATION_DURATION_MS = 1000;
@@ -66,7 +69,7 @@ export class PresentationController extends Controller {
     this.adController.adsReady
       .then(() => this.adController.loadInterstitial())
       .catch((error: unknown) => console.log(`No se pudo pedir el anuncio ${String(error)}`));
-    if (!this.store.has(COUNTER_KEY)) void this.store.write(COUNTER_KEY, 0);
+    createCounterIfMissing(this.store);
 
     const { H } = screenSize();
     this.driver = new Animated.Value(0);
@@ -96,7 +99,7 @@ export class PresentationController extends Controller {
 
   /** The enter button: straight to the chat, or by way of a full-screen advertisement. */
   async enter(): Promise<void> {
-    const counter = this.store.readInt(COUNTER_KEY) ?? 0;
+    const counter = readCounter(this.store);
     if (!(counter > ENTRY_THRESHOLD)) {
       this.navigator.replaceByName(ROUTES.home);
       return;
