@@ -9,7 +9,7 @@ import {
 } from '../../services/connectivity/ConnectivityController';
 import type { NetworkMonitor } from '../../services/connectivity/types';
 import { PreferenceStore } from '../../services/preferences/PreferenceStore';
-import type { KeyValueBackend } from '../../services/preferences/types';
+import { MemoryBackend } from '../../services/preferences/memoryBackend';
 
 /** A navigator that records where it was sent. */
 export class FakeNavigator implements Navigator {
@@ -51,19 +51,6 @@ export function setNetwork(connectivity: ConnectivityController, type: NetworkTy
   runInAction(() => {
     connectivity.networkType = type;
   });
-}
-
-/** A key-value backend held in a map; `writes` lists every write in order. */
-export class MemoryBackend implements KeyValueBackend {
-  readonly writes: [string, string][] = [];
-  constructor(readonly values: Record<string, string> = {}) {}
-  async loadAll(): Promise<Record<string, string>> {
-    return { ...this.values };
-  }
-  async write(key: string, raw: string): Promise<void> {
-    this.values[key] = raw;
-    this.writes.push([key, raw]);
-  }
 }
 
 /** An opened store over a memory backend, preloaded with JSON-encoded values. */

@@ -3,7 +3,7 @@ import type { InterstitialAd } from '../../../services/advertising/types';
 import type { NetworkType } from '../../../services/connectivity/ConnectivityController';
 import type { DocumentsDirectory } from '../../../services/documents/types';
 import { PreferenceStore } from '../../../services/preferences/PreferenceStore';
-import type { KeyValueBackend } from '../../../services/preferences/types';
+import { MemoryBackend } from '../../../services/preferences/memoryBackend';
 import type { SoundPool, SoundPoolOptions } from '../../../services/sound/types';
 import { DetectIntentResponse, type OutputAudioConfig, type QueryInput } from '../../agent/records';
 import type { AgentExchange, ChatAds, ChatControllerDeps } from '../ChatController';
@@ -206,17 +206,6 @@ export const fakeInterstitial = (): InterstitialAd => ({
   release() {},
   toString: () => 'FakeInterstitial',
 });
-
-/** A key-value backend held in a map. */
-export class MemoryBackend implements KeyValueBackend {
-  constructor(readonly values: Record<string, string> = {}) {}
-  async loadAll(): Promise<Record<string, string>> {
-    return { ...this.values };
-  }
-  async write(key: string, raw: string): Promise<void> {
-    this.values[key] = raw;
-  }
-}
 
 /** An opened store over an in-memory backend, seeded with `values`. */
 export async function memoryStore(
