@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { settings } from '../../app/settings';
 import { documentsDirectory } from '../../services/documents/documentsDirectory';
 import type { DocumentsDirectory } from '../../services/documents/types';
+import { isJsonObject } from '../agent/records/schema';
 
 export type EmojiMap = Record<string, unknown>;
 
@@ -27,9 +28,6 @@ export class CatalogueDownloadError extends Error {
     this.name = 'CatalogueDownloadError';
   }
 }
-
-const isJsonObject = (value: unknown): value is EmojiMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const defaultDeps = (): EmojiCatalogDeps => ({
   documents: documentsDirectory,

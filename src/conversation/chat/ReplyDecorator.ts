@@ -1,10 +1,8 @@
 import type { DetectIntentResponse } from '../agent/records';
+import { isJsonObject } from '../agent/records/schema';
 import { replyText } from '../agent/replyText';
 import type { EmojiMap } from './EmojiCatalog';
 import { mathRandom, type RandomSource } from './random';
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Own members only: an intent called "constructor" must not find Object's prototype.
 const ownMember = (object: Record<string, unknown>, name: string): unknown =>
