@@ -40,10 +40,6 @@ export class AuthClient {
     return new AuthClient(account, settings, fetchImpl, clock, token);
   }
 
-  get isClosed(): boolean {
-    return this.#closed;
-  }
-
   /** POSTs a text body (sent as text/plain;charset=utf-8) with the Authorization header. */
   async post(url: string, body: string): Promise<TextResponse> {
     if (this.#closed) throw new Error('AuthClient: the client is closed');
