@@ -129,7 +129,7 @@ describe('the emoji catalogue on outside documents', () => {
         fc.constantFrom(200, 204, 301, 404, 500, 503),
         anyText,
         async (status, body) => {
-          const { catalog, documents } = catalogueServing(status, body);
+          const { catalog } = catalogueServing(status, body);
           let stored: boolean;
           try {
             await catalog.download();
