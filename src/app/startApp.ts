@@ -37,6 +37,8 @@ export async function startApp(services: StartupServices): Promise<void> {
   }
 
   const adsReady = services.adService.initialise();
+  // A later failure is not start-up's to observe; the loads that wait for it just never start.
+  adsReady.catch(() => {});
   registry.put(
     AdController,
     new AdController(
