@@ -1,5 +1,5 @@
-import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppBarTitle } from './AppBarTitle';
@@ -19,6 +19,8 @@ type Props = {
   foregroundColor?: string;
 };
 
+type Side = 'start' | 'end';
+
 /** The app-bar form of the screens: 0.07·H high, centred title, flat. */
 export function AppBar({
   title,
@@ -30,16 +32,38 @@ export function AppBar({
   const { H } = useScreenSize();
   // Read the context directly: outside a provider (tests, previews) there is no inset.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [sides, setSides] = useState<Record<Side, number>>({ start: 0, end: 0 });
+  const measure = (side: Side) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setSides((known) => (known[side] === width ? known : { ...known, [side]: width }));
+  };
+  // Between sides of unequal width, a gap of the difference on the narrower side centres the
+  // title on the bar. The gap gives way first when the title needs the room, so a long title
+  // moves off the centre before it is cut short.
+  const offset = sides.end - sides.start;
   const height = 0.07 * H;
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: topInset }]}>
       <View style={[styles.toolbar, { height }]}>
-        {/* The two sides share the spare width, so the title sits centred between them. */}
-        <View style={[styles.side, styles.start]}>{leading?.({ height })}</View>
-        <View style={styles.middle}>
-          <AppBarTitle title={title} color={foregroundColor} />
+        <View style={styles.side} onLayout={measure('start')} testID="app-bar-start">
+          {leading?.({ height })}
         </View>
-        <View style={[styles.side, styles.end]}>{actions?.({ height })}</View>
+        <View style={styles.middle}>
+          <View
+            style={[styles.gap, { flexBasis: Math.max(0, offset) }]}
+            testID="app-bar-gap-start"
+          />
+          <View style={styles.title}>
+            <AppBarTitle title={title} color={foregroundColor} />
+          </View>
+          <View
+            style={[styles.gap, { flexBasis: Math.max(0, -offset) }]}
+            testID="app-bar-gap-end"
+          />
+        </View>
+        <View style={styles.side} onLayout={measure('end')} testID="app-bar-end">
+          {actions?.({ height })}
+        </View>
       </View>
     </View>
   );
@@ -48,9 +72,10 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { elevation: 0, shadowOpacity: 0 },
   toolbar: { flexDirection: 'row', alignItems: 'center' },
-  // Sides never shrink below their controls; the title gives way and ends in an ellipsis.
-  side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 0 },
-  start: { justifyContent: 'flex-start' },
-  end: { justifyContent: 'flex-end' },
-  middle: { flexShrink: 1, alignItems: 'center', paddingHorizontal: 4 },
+  // Sides never shrink below their controls.
+  side: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  gap: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  // As wide as the text, at most the whole middle; beyond that it ends in an ellipsis.
+  title: { flexShrink: 0, maxWidth: '100%' },
 });
