@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -26,6 +27,9 @@ export type ChatListSource = Pick<
 export const BANNER_ROOM = 60;
 
 const keyOf = (message: ChatMessage) => String(message.id);
+
+/** Cells the list draws per batch. */
+const BATCH = 10;
 
 type EndScroller = { scrollToEnd(options: { animated: boolean }): void };
 
@@ -58,8 +62,26 @@ export const ChatList = observer(function ChatList({ chat }: { chat: ChatListSou
         scrollToOffset: (offset, animated) => listRef.current?.scrollToOffset({ offset, animated }),
       }),
   );
-  // Opens at the newest message; fixed at mount (the list only ever grows).
-  const [initialIndex] = useState(() => (data.length > 0 ? data.length - 1 : undefined));
+  // Each mount of the list opens at the newest message (the list only ever grows).
+  const [mount, setMount] = useState(() => ({
+    generation: 0,
+    initialIndex: data.length > 0 ? data.length - 1 : undefined,
+  }));
+
+  // Without known heights the list reaches its end only by drawing every cell on the way, a
+  // batch at a time; when more arrive at once than one batch draws, it opens anew at the end.
+  useEffect(
+    () =>
+      reaction(
+        () => chat.messages.length,
+        (length, previous) => {
+          if (length - previous <= BATCH || !anchor.isAtEnd) return;
+          anchor.reset();
+          setMount((last) => ({ generation: last.generation + 1, initialIndex: length - 1 }));
+        },
+      ),
+    [chat, anchor],
+  );
 
   useEffect(() => {
     const detach = chat.listKey.attachList();
@@ -83,16 +105,17 @@ export const ChatList = observer(function ChatList({ chat }: { chat: ChatListSou
 
   return (
     <FlatList
+      key={mount.generation}
       ref={listRef}
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialScrollIndex={initialIndex}
+      initialScrollIndex={mount.initialIndex}
       onScrollToIndexFailed={() => anchor.scrollFromNewest(0, false)}
       onLayout={(event: LayoutChangeEvent) =>
         anchor.viewportChanged(event.nativeEvent.layout.height)
       }
-      onContentSizeChange={(_width, height) => anchor.contentChanged(height, data.length)}
+      onContentSizeChange={(_width, height) => anchor.contentChanged(height)}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
         anchor.scrolled(event.nativeEvent.contentOffset.y)
       }
@@ -102,7 +125,7 @@ export const ChatList = observer(function ChatList({ chat }: { chat: ChatListSou
       overScrollMode="never"
       bounces={false}
       initialNumToRender={12}
-      maxToRenderPerBatch={10}
+      maxToRenderPerBatch={BATCH}
       windowSize={7}
       keyboardShouldPersistTaps="handled"
     />

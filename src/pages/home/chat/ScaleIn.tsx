@@ -25,6 +25,8 @@ export function ScaleIn({ id, listKey, children }: Props) {
       toValue: 1,
       duration: grow.duration,
       useNativeDriver: NATIVE_DRIVER,
+      // Decoration only: the list must not hold back drawing new cells until it ends.
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();

@@ -12,53 +12,66 @@ function setUp() {
 }
 
 describe('BottomAnchor', () => {
-  it('opens at the end without animation, then follows each new message smoothly', () => {
+  it('follows the content at once while the reader is at the end', () => {
     const { anchor, calls } = setUp();
-    anchor.contentChanged(2000, 40);
+    anchor.contentChanged(2000);
     anchor.scrolled(1500);
-    anchor.contentChanged(2100, 41);
-    // Cells measured later (same count) keep the end in view without a visible scroll.
-    anchor.contentChanged(2130, 41);
-    expect(calls).toEqual(['end', 'end animated', 'end']);
+    anchor.contentChanged(2100);
+    anchor.contentChanged(2130);
+    expect(calls).toEqual(['end', 'end', 'end']);
   });
 
   it('leaves a reader who scrolled back where they are, until they return to the end', () => {
     const { anchor, calls } = setUp();
-    anchor.contentChanged(2000, 40);
+    anchor.contentChanged(2000);
     anchor.scrolled(1500);
     anchor.scrolled(900);
-    anchor.contentChanged(2100, 41);
+    anchor.contentChanged(2100);
     expect(calls).toEqual(['end']);
     anchor.scrolled(1570); // within the slack of the end
-    anchor.contentChanged(2200, 42);
-    expect(calls).toEqual(['end', 'end animated']);
+    anchor.contentChanged(2200);
+    expect(calls).toEqual(['end', 'end']);
   });
 
-  it('is not let go by the scroll events of its own animated scroll towards the end', () => {
+  it('is not let go by the scroll events of a scroll on its way down to the end', () => {
     const { anchor, calls } = setUp();
-    anchor.contentChanged(2000, 40);
+    anchor.contentChanged(2000);
     anchor.scrolled(1500);
-    anchor.contentChanged(2100, 41);
-    anchor.scrolled(1530); // on the way down to 1600
-    anchor.contentChanged(2200, 42);
-    expect(calls).toEqual(['end', 'end animated', 'end animated']);
+    anchor.scrolled(1200);
+    anchor.scrollFromNewest(0, true);
+    anchor.scrolled(1300); // on the way down to 1500
+    anchor.contentChanged(2100);
+    expect(calls).toEqual(['end', 'end animated', 'end']);
   });
 
-  it('counts the controller offset from the newest message; 0 takes a reader back to the end', () => {
+  it('counts the controller offset from the newest message; 0 at the end costs nothing', () => {
     const { anchor, calls } = setUp();
-    anchor.contentChanged(2000, 40);
+    anchor.contentChanged(2000);
     anchor.scrolled(1500);
+    anchor.scrollFromNewest(0, true);
+    expect(calls).toEqual(['end']);
     anchor.scrolled(200);
     anchor.scrollFromNewest(300, true);
     anchor.scrollFromNewest(0, true);
-    anchor.contentChanged(2100, 41);
-    expect(calls).toEqual(['end', 'to 1200 animated', 'end animated', 'end animated']);
+    anchor.contentChanged(2100);
+    expect(calls).toEqual(['end', 'to 1200 animated', 'end animated', 'end']);
   });
 
   it('keeps the end in view when the viewport shrinks for the keyboard', () => {
     const { anchor, calls } = setUp();
-    anchor.contentChanged(2000, 40);
+    anchor.contentChanged(2000);
     anchor.viewportChanged(260);
+    expect(calls).toEqual(['end', 'end']);
+  });
+
+  it('opens a new list at its end after a reset, even if the reader had scrolled back', () => {
+    const { anchor, calls } = setUp();
+    anchor.contentChanged(2000);
+    anchor.scrolled(1500);
+    anchor.scrolled(100);
+    expect(anchor.isAtEnd).toBe(false);
+    anchor.reset();
+    anchor.contentChanged(90000);
     expect(calls).toEqual(['end', 'end']);
   });
 });

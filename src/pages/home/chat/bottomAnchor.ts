@@ -17,8 +17,6 @@ export class BottomAnchor {
   private viewport = 0;
   private offset = 0;
   private atEnd = true;
-  private positioned = false;
-  private count = 0;
 
   constructor(private readonly scroll: ScrollCommands) {}
 
@@ -28,8 +26,9 @@ export class BottomAnchor {
    */
   scrollFromNewest(offset: number, animated: boolean): void {
     if (offset <= 0) {
+      // Already there: the content's growth is followed anyway, so save the page a layout.
+      if (!this.atEnd) this.scroll.scrollToEnd(animated);
       this.atEnd = true;
-      this.scroll.scrollToEnd(animated);
       return;
     }
     this.scroll.scrollToOffset(Math.max(0, this.content - this.viewport - offset), animated);
@@ -40,14 +39,14 @@ export class BottomAnchor {
     if (this.atEnd) this.scroll.scrollToEnd(false);
   }
 
-  /** `count` is the number of items; only a new item is followed with an animated scroll. */
-  contentChanged(height: number, count: number): void {
+  /**
+   * Content that grows at the end is followed at once, not with an animated scroll: the new
+   * bubble scales in where it lands, and the end stays in view for the next one (the list only
+   * draws a new cell at once while its neighbour is on screen).
+   */
+  contentChanged(height: number): void {
     this.content = height;
-    const grew = count !== this.count;
-    this.count = count;
-    if (!this.atEnd) return;
-    this.scroll.scrollToEnd(this.positioned && grew);
-    this.positioned = true;
+    if (this.atEnd) this.scroll.scrollToEnd(false);
   }
 
   /**
@@ -59,6 +58,13 @@ export class BottomAnchor {
     this.offset = offset;
     if (this.content - (offset + this.viewport) <= AT_END_SLACK) this.atEnd = true;
     else if (movedUp) this.atEnd = false;
+  }
+
+  /** A new list takes the place of the old one: it opens at its end. */
+  reset(): void {
+    this.content = 0;
+    this.offset = 0;
+    this.atEnd = true;
   }
 
   get isAtEnd(): boolean {

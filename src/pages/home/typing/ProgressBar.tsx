@@ -25,6 +25,8 @@ export function ProgressBar({ width, height, running }: Props) {
         duration: CYCLE_MS,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: NATIVE_DRIVER,
+        // Runs for the whole wait: as an interaction it would hold back the chat list's updates.
+        isInteraction: false,
       }),
     );
     loop.start();
