@@ -7,6 +7,8 @@ const nodeProject = {
 };
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes a suite's first render slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
