@@ -5,6 +5,7 @@
 //   BENCH_PAGE_DIST   the benchmark page (default bench/page-dist/, built when missing)
 //   --rebuild         build both again first
 //   --quick           fewer repetitions (a smoke run of the harness, not figures to quote)
+//   --only=a,b        some sections only: load, sends, seeded, voice, side (agent and JWT)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -66,74 +67,93 @@ function ensureBuilds(): void {
   }
 }
 
+type Section = 'load' | 'sends' | 'seeded' | 'voice' | 'side';
+const SECTIONS: readonly Section[] = ['load', 'sends', 'seeded', 'voice', 'side'];
+const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
+const chosen = new Set<Section>(
+  onlyArg ? (onlyArg.slice('--only='.length).split(',') as Section[]) : SECTIONS,
+);
+for (const section of chosen) {
+  if (!SECTIONS.includes(section)) throw new Error(`bench: unknown section "${section}"`);
+}
+
 async function main(): Promise<void> {
   ensureBuilds();
   const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
   const app = await serveStatic({ root: APP_DIST });
   const benchPage = await serveStatic({ root: BENCH_PAGE_DIST });
-  let agent: RunningAgent | undefined;
+  const agent: RunningAgent = await startAgent({
+    port: 0,
+    origins: [benchPage.url],
+    log: () => undefined,
+  });
   const browser = await launchBenchChromium(['--autoplay-policy=no-user-gesture-required']);
+  const report: Record<string, unknown> = {
+    machine: { node: process.version, chromium: browser.version(), quick },
+  };
   try {
-    log('cold loads of /splashPage');
-    const splash = await measureSplashLoad(browser, app.url, APP_DIST, PLAN.loads);
-
-    agent = await startAgent({ port: 0, origins: [benchPage.url], log: () => undefined });
-    log(`${PLAN.sends} sends in a row`);
-    const sends = await measureSends(browser, benchPage.url, PLAN.sends, { agentUrl: agent.url });
-    log(`${PLAN.pacedSends} sends ${PACE_MS} ms apart`);
-    const pacedSends = await measureSends(browser, benchPage.url, PLAN.pacedSends, {
-      agentUrl: agent.url,
-      pauseMs: PACE_MS,
-    });
-    const methodFloor = await measureMethodFloor(browser, 100);
-
-    const seeded = [];
-    for (const messages of SEEDED) {
-      log(`one send at ${messages} messages`);
-      seeded.push(
-        await measureSeededSend(browser, benchPage.url, messages, {
-          repeats: PLAN.seededRepeats,
-          memory: messages === 5000,
-          agentUrl: agent.url,
-        }),
-      );
+    if (chosen.has('load')) {
+      log('cold loads of /splashPage');
+      report.webLoad = await measureSplashLoad(browser, app.url, APP_DIST, PLAN.loads);
     }
-    const at50 = seeded.find((s) => s.messages === 50)!;
-    const at5000 = seeded.find((s) => s.messages === 5000)!;
-
-    let voice;
-    if (agent.speechAvailable) {
-      log(`${PLAN.exchanges} exchanges with the voice on`);
-      voice = await measureVoiceConversation(browser, benchPage.url, agent.url, PLAN);
-    } else {
-      voice = { skipped: 'the local agent cannot synthesise speech on this machine' };
+    if (chosen.has('sends')) {
+      log(`${PLAN.sends} sends in a row`);
+      report.sendToBubble = await measureSends(browser, benchPage.url, PLAN.sends, {
+        agentUrl: agent.url,
+      });
+      log(`${PLAN.pacedSends} sends ${PACE_MS} ms apart`);
+      const paced = await measureSends(browser, benchPage.url, PLAN.pacedSends, {
+        agentUrl: agent.url,
+        pauseMs: PACE_MS,
+      });
+      report.sendToBubblePaced = { pauseMs: PACE_MS, ...paced };
+      report.methodFloor = await measureMethodFloor(browser, 100);
     }
-    await agent.close();
-    agent = undefined;
-
-    log('local agent and JWT signing');
-    const side = await runSideBenchmarks();
-
-    const report = {
-      machine: { node: process.version, chromium: browser.version(), quick },
-      webLoad: splash,
-      sendToBubble: sends,
-      sendToBubblePaced: { pauseMs: PACE_MS, ...pacedSends },
-      methodFloor,
-      seededSends: seeded,
-      ratio5000to50: at5000.frameMedian / at50.frameMedian,
-      at5000Messages: at5000.memory,
-      voiceConversation: voice,
-      ...side,
-    };
-    process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
-    printTable(report);
+    if (chosen.has('seeded')) {
+      const seeded = [];
+      for (const messages of SEEDED) {
+        log(`one send at ${messages} messages`);
+        seeded.push(
+          await measureSeededSend(browser, benchPage.url, messages, {
+            repeats: PLAN.seededRepeats,
+            memory: messages === 5000,
+            agentUrl: agent.url,
+          }),
+        );
+      }
+      const at50 = seeded.find((s) => s.messages === 50)!;
+      const at5000 = seeded.find((s) => s.messages === 5000)!;
+      report.seededSends = seeded;
+      report.ratio5000to50 = at5000.frameMedian / at50.frameMedian;
+      report.at5000Messages = at5000.memory;
+    }
+    if (chosen.has('voice')) {
+      if (agent.speechAvailable) {
+        log(`${PLAN.exchanges} exchanges with the voice on, against the local agent's speech`);
+        report.voiceConversation = await measureVoiceConversation(
+          browser,
+          benchPage.url,
+          agent.url,
+          PLAN,
+        );
+      } else {
+        report.voiceConversation = {
+          skipped: 'the local agent cannot synthesise speech on this machine',
+        };
+      }
+    }
   } finally {
     await browser.close();
-    await agent?.close();
+    await agent.close();
     await app.close();
     await benchPage.close();
   }
+  if (chosen.has('side')) {
+    log('local agent and JWT signing');
+    Object.assign(report, await runSideBenchmarks());
+  }
+  process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
+  printTable(report);
 }
 
 main().catch((error: unknown) => {

@@ -1,64 +1,74 @@
 import { KB, MB, round } from './stats';
 
 type Summary = { p50: number; p95: number };
-type Memory = { jsHeapUsed: number; domNodes: number; elements: number } | undefined;
+type Memory = { jsHeapUsed: number; domNodes: number; elements: number };
+type Report = {
+  webLoad?: { jsRawBytes: number; jsGzipBytes: number; fcpMedianMs: number; fcpMs: number[] };
+  sendToBubble?: { toFrame: Summary; toPainted: Summary };
+  sendToBubblePaced?: { toFrame: Summary; pauseMs: number };
+  methodFloor?: Summary;
+  seededSends?: { messages: number; frameMedian: number }[];
+  ratio5000to50?: number;
+  at5000Messages?: Memory;
+  voiceConversation?: { heapGrowthBytes?: number; exchanges?: number; skipped?: string };
+  localAgent?: unknown;
+  jwtSigning?: unknown;
+};
+
+const ms = (value: number) => `${round(value)} ms`;
+const pair = (s: Summary) => `${round(s.p50)} / ${round(s.p95)} ms`;
+
+/** The rows of the sections that were measured. */
+function rows(report: Report): [string, string][] {
+  const out: [string, string][] = [];
+  const { webLoad, sendToBubble, sendToBubblePaced, methodFloor, seededSends } = report;
+  if (webLoad) {
+    out.push(['JS before the splash paints (raw)', `${round(webLoad.jsRawBytes / KB, 1)} KB`]);
+    out.push(['JS before the splash paints (gzip -9)', `${round(webLoad.jsGzipBytes / KB, 1)} KB`]);
+    const loads = webLoad.fcpMs.map((v) => round(v, 0)).join(', ');
+    out.push(['FCP of /splashPage, median', `${ms(webLoad.fcpMedianMs)} (${loads})`]);
+  }
+  if (sendToBubble) {
+    out.push(['send press to bubble frame, p50 / p95', pair(sendToBubble.toFrame)]);
+    out.push(['send press to bubble painted, p50 / p95', pair(sendToBubble.toPainted)]);
+  }
+  if (sendToBubblePaced) {
+    out.push([
+      `the same, ${sendToBubblePaced.pauseMs} ms between sends, p50 / p95`,
+      pair(sendToBubblePaced.toFrame),
+    ]);
+  }
+  if (methodFloor) out.push(['the method on a bare DOM page, p50 / p95', pair(methodFloor)]);
+  for (const s of seededSends ?? []) {
+    out.push([`one send at ${s.messages} messages (median)`, ms(s.frameMedian)]);
+  }
+  if (report.ratio5000to50 !== undefined) {
+    out.push(['ratio 5,000 / 50', `${round(report.ratio5000to50)}`]);
+  }
+  if (report.at5000Messages) {
+    const m = report.at5000Messages;
+    out.push([
+      'JS heap / DOM nodes at 5,000 messages',
+      `${round(m.jsHeapUsed / MB)} MiB (${round(m.jsHeapUsed / 1e6)} MB) / ${m.domNodes} nodes (${m.elements} elements)`,
+    ]);
+  }
+  const voice = report.voiceConversation;
+  if (voice) {
+    out.push([
+      `heap growth over ${voice.exchanges ?? '?'} exchanges, voice on`,
+      voice.heapGrowthBytes === undefined
+        ? (voice.skipped ?? 'not measured')
+        : `${round(voice.heapGrowthBytes / MB)} MiB`,
+    ]);
+  }
+  if (report.localAgent !== undefined) out.push(['local agent', JSON.stringify(report.localAgent)]);
+  if (report.jwtSigning !== undefined) out.push(['JWT signing', JSON.stringify(report.jwtSigning)]);
+  return out;
+}
 
 /** The figures a reader looks for, as a short table on stderr (the JSON goes to stdout). */
-export function printTable(report: {
-  webLoad: { jsRawBytes: number; jsGzipBytes: number; fcpMedianMs: number; fcpMs: number[] };
-  sendToBubble: { toFrame: Summary; toPainted: Summary };
-  sendToBubblePaced: { toFrame: Summary; pauseMs: number };
-  methodFloor: Summary;
-  seededSends: { messages: number; frameMedian: number }[];
-  ratio5000to50: number;
-  at5000Messages: Memory;
-  voiceConversation: { heapGrowthBytes?: number; exchanges?: number; skipped?: string };
-  localAgent: unknown;
-  jwtSigning: unknown;
-}): void {
-  const rows: [string, string][] = [
-    ['JS before the splash paints (raw)', `${round(report.webLoad.jsRawBytes / KB, 1)} KB`],
-    ['JS before the splash paints (gzip -9)', `${round(report.webLoad.jsGzipBytes / KB, 1)} KB`],
-    [
-      'FCP of /splashPage, median',
-      `${round(report.webLoad.fcpMedianMs, 1)} ms (${report.webLoad.fcpMs.map((v) => round(v, 0)).join(', ')})`,
-    ],
-    [
-      'send press to bubble frame, p50 / p95',
-      `${round(report.sendToBubble.toFrame.p50)} / ${round(report.sendToBubble.toFrame.p95)} ms`,
-    ],
-    [
-      'send press to bubble painted, p50 / p95',
-      `${round(report.sendToBubble.toPainted.p50)} / ${round(report.sendToBubble.toPainted.p95)} ms`,
-    ],
-    [
-      `the same, ${report.sendToBubblePaced.pauseMs} ms between sends, p50 / p95`,
-      `${round(report.sendToBubblePaced.toFrame.p50)} / ${round(report.sendToBubblePaced.toFrame.p95)} ms`,
-    ],
-    [
-      'the method on a bare DOM page, p50 / p95',
-      `${round(report.methodFloor.p50)} / ${round(report.methodFloor.p95)} ms`,
-    ],
-    ...report.seededSends.map((s): [string, string] => [
-      `one send at ${s.messages} messages`,
-      `${round(s.frameMedian)} ms`,
-    ]),
-    ['ratio 5,000 / 50', `${round(report.ratio5000to50)}`],
-    [
-      'JS heap / DOM nodes at 5,000 messages',
-      report.at5000Messages
-        ? `${round(report.at5000Messages.jsHeapUsed / MB)} MB / ${report.at5000Messages.domNodes} nodes (${report.at5000Messages.elements} elements)`
-        : 'not measured',
-    ],
-    [
-      `heap growth over ${report.voiceConversation.exchanges ?? '?'} exchanges, voice on`,
-      report.voiceConversation.heapGrowthBytes === undefined
-        ? (report.voiceConversation.skipped ?? 'not measured')
-        : `${round(report.voiceConversation.heapGrowthBytes / MB)} MB`,
-    ],
-    ['local agent', JSON.stringify(report.localAgent)],
-    ['JWT signing', JSON.stringify(report.jwtSigning)],
-  ];
-  const width = Math.max(...rows.map(([name]) => name.length));
-  for (const [name, value] of rows) process.stderr.write(`${name.padEnd(width)}  ${value}\n`);
+export function printTable(report: Report): void {
+  const table = rows(report);
+  const width = Math.max(...table.map(([name]) => name.length));
+  for (const [name, value] of table) process.stderr.write(`${name.padEnd(width)}  ${value}\n`);
 }
