@@ -96,7 +96,9 @@ describe('journey faults', () => {
 
     await page.context().setOffline(true);
     await byId(page, 'offline-view').waitFor();
-    expect(await page.getByTestId(/message-bubble/).count()).toBe(0);
+    // The offline view takes the chat's place: the bubbles are out of sight and out of reach.
+    expect(await page.getByTestId('message-bubble-user').first().isVisible()).toBe(false);
+    expect(await page.getByTestId('message-bubble-agent').first().isVisible()).toBe(false);
     // The send button refuses while offline and the text stays.
     await byId(page, 'message-input').fill('sin red');
     await byId(page, 'send-button').click();
@@ -105,8 +107,7 @@ describe('journey faults', () => {
 
     await page.context().setOffline(false);
     await byId(page, 'offline-view').waitFor({ state: 'detached' });
-    // Rebuilt at the newest message, the list fills in the older ones around it.
-    await byId(page, 'message-bubble-user').waitFor({ timeout: 3000 });
+    await byId(page, 'message-bubble-user').waitFor({ state: 'visible', timeout: 3000 });
     expect([
       await bubbleTexts(page, 'message-bubble-user'),
       await bubbleTexts(page, 'message-bubble-agent'),

@@ -54,6 +54,21 @@ async function shown(element: Locator): Promise<'whole' | 'part' | 'none'> {
   });
 }
 
+/** The list's scroll offset and the offset of its end. */
+async function scrollPosition(): Promise<{ top: number; end: number }> {
+  return page
+    .getByTestId('message-bubble-user')
+    .last()
+    .evaluate((el) => {
+      let scroller: HTMLElement | null = el.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('the chat list does not scroll');
+      return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
+    });
+}
+
 const newestReply = () => page.getByTestId('message-bubble-agent').last();
 
 describe('long conversation', () => {
@@ -65,25 +80,32 @@ describe('long conversation', () => {
   });
 
   it('scrolls back with the wheel turned up, and a reply then leaves the reader in place', async () => {
-    const before = await replies();
+    const answered = page.waitForResponse((r) => r.url().endsWith(':detectIntent'));
     const { request } = await send(page, 'sigo aquí');
     await page.clock.runFor(100);
     await settleScroll();
-    const newest = page.getByTestId('message-bubble-user').last();
-    const box = (await newest.boundingBox())!;
+    const mine = page.getByTestId('message-bubble-user').filter({ hasText: 'sigo aquí' });
+    const box = (await mine.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, -600);
+    const atEnd = await scrollPosition();
+    await page.mouse.wheel(0, -300);
     await settleScroll();
-    // The wheel turned up shows older messages: the content moves down.
-    expect((await newest.boundingBox())!.y).toBeGreaterThan(box.y + 300);
+    // The wheel turned up shows older messages.
+    const back = await scrollPosition();
+    expect(back.top).toBeLessThan(atEnd.top - 150);
 
     await page.clock.runFor(1300);
     await request;
-    for (let i = 0; i < 40 && (await replies()) <= before; i++) await page.clock.runFor(250);
-    await page.clock.runFor(600);
+    await answered;
+    await page.clock.runFor(4000);
     await settleScroll();
-    expect(await replies()).toBe(before + 1);
-    expect(await shown(newestReply())).toBe('none');
+    // The reply came (below, out of sight) and the reader's view did not move.
+    const after = await scrollPosition();
+    expect(after.end).toBeGreaterThan(back.end);
+    expect(Math.abs(after.top - back.top)).toBeLessThan(2);
+    await page.mouse.wheel(0, 3000);
+    await settleScroll();
+    expect(await shown(newestReply())).toBe('whole');
   });
 
   it('goes back to the newest message when the user sends', async () => {

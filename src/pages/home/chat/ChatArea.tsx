@@ -21,7 +21,13 @@ export const ChatArea = observer(function ChatArea({ chat, connectivity, banner 
   return (
     <View style={styles.area}>
       <View style={styles.content}>
-        {connectivity.isOnline ? <ChatList chat={chat} /> : <NoConnectionView />}
+        {/* Offline, the view covers the list, which stays measured underneath. */}
+        <ChatList chat={chat} hidden={!connectivity.isOnline} />
+        {connectivity.isOnline ? null : (
+          <View style={StyleSheet.absoluteFill}>
+            <NoConnectionView />
+          </View>
+        )}
       </View>
       <View style={styles.bannerLayer} pointerEvents="box-none">
         <Banner />

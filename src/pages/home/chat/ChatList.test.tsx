@@ -1,6 +1,7 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { observable, runInAction } from 'mobx';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Conversation } from '../../../conversation/chat/ChatMessage';
 import { ListKey, ListScroll } from '../../../conversation/chat/listHandles';
@@ -40,10 +41,21 @@ function scaleOf(testID: string, index: number): number | undefined {
   return undefined;
 }
 
+/** Where the list placed a bubble: the top of its cell (cells are positioned, not stacked). */
+function placeOf(bubble: ReactTestInstance): number {
+  for (let node = bubble.parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as { position?: string; top?: number };
+    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
+  }
+  throw new Error('a bubble outside the list');
+}
+
+/** The bubbles of one side (or both), top to bottom as the list places them. */
+const bubbles = (id: RegExp | string = /message-bubble-(user|agent)/) =>
+  screen.getAllByTestId(id).sort((a, b) => placeOf(a) - placeOf(b));
+
 const bubbleTexts = () =>
-  screen
-    .getAllByTestId(/message-bubble-(user|agent)/)
-    .map((bubble) => within(bubble).getAllByText(/.*/)[0].props.children as string);
+  bubbles().map((bubble) => within(bubble).getAllByText(/.*/)[0].props.children as string);
 
 // The tick icons are hidden from screen readers (the bubble's label speaks for them).
 const ticks = (id: string, scope = screen as Pick<typeof screen, 'queryAllByTestId'>) =>
@@ -53,12 +65,19 @@ const area = (chat: ChatListSource, connectivity: { isOnline: boolean } = { isOn
   <ChatArea chat={chat} connectivity={connectivity} banner={banner} />
 );
 
+/** Tests have no layout pass: tell the list the size of its box, as the platform would. */
+function layOutList() {
+  const list = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+}
+
 describe('chat list', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draws the newest message at the bottom, user bubbles with a trailing space and a tick', async () => {
     const { chat, conversation } = fakeChat();
     await renderView(area(chat));
+    act(() => layOutList());
     act(() => {
       conversation.addUserMessage('hola');
       conversation.addReply('¡Hola! 😊');
@@ -77,6 +96,7 @@ describe('chat list', () => {
   it('shows the pending tick on the message whose number is pending, then the answered one', async () => {
     const { chat, conversation, setPending } = fakeChat();
     await renderView(area(chat));
+    act(() => layOutList());
     act(() => {
       conversation.addUserMessage('uno');
       conversation.addReply('respuesta');
@@ -84,7 +104,7 @@ describe('chat list', () => {
       setPending(2);
     });
     await settle();
-    const [first, second] = screen.getAllByTestId('message-bubble-user');
+    const [first, second] = bubbles('message-bubble-user');
     expect(ticks('tick-answered', within(first))).toHaveLength(1);
     const [pending] = ticks('tick-pending', within(second));
     expect(StyleSheet.flatten(pending.props.style)).toEqual(
@@ -100,6 +120,7 @@ describe('chat list', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { chat, conversation } = fakeChat();
     await renderView(area(chat));
+    act(() => layOutList());
     act(() => {
       conversation.addUserMessage('uno');
     });
@@ -122,6 +143,7 @@ describe('chat list', () => {
     const { chat, conversation } = fakeChat();
     const connectivity = observable({ isOnline: true });
     await renderView(area(chat, connectivity));
+    act(() => layOutList());
     act(() => {
       conversation.addUserMessage('uno');
     });

@@ -1,14 +1,7 @@
-import { reaction } from 'mobx';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
 import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
@@ -16,7 +9,6 @@ import { useScreenSize } from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { MessageBubble } from './MessageBubble';
 import { ScaleIn } from './ScaleIn';
-import { BottomAnchor } from './bottomAnchor';
 
 export type ChatListSource = Pick<
   ChatController,
@@ -28,74 +20,62 @@ export const BANNER_ROOM = 60;
 
 const keyOf = (message: ChatMessage) => String(message.id);
 
-/** Cells the list draws per batch. */
-const BATCH = 10;
+// New bubbles at the end are followed at once, not with a scroll animation: each one scales in
+// where it lands.
+const FOLLOW_END = { animated: false } as const;
 
-type EndScroller = { scrollToEnd(options: { animated: boolean }): void };
-
-/**
- * The list's own scroll view. Its scrollToEnd goes to the real end of the content, where the
- * list's would aim at an estimate of the last cell's place, short of it before it is measured.
- */
-const scrollViewOf = (list: FlatList<ChatMessage> | null): EndScroller | undefined =>
-  (list?.getNativeScrollRef() as Partial<EndScroller> | null | undefined)?.scrollToEnd
-    ? (list!.getNativeScrollRef() as unknown as EndScroller)
-    : undefined;
+const BannerRoom = () => <View style={styles.bannerRoom} />;
 
 /**
  * The conversation, newest at the bottom. The controller keeps the messages newest first; the
- * list draws them oldest first in an ordinary (not inverted) list held at its bottom end:
+ * list draws them oldest first in an ordinary (not inverted) list held at its end:
  * react-native-web inverts a list with a transform, and the mouse wheel then scrolls it the
- * wrong way. Virtualised, and messages are appended at the end, so earlier cells keep their
- * index and are not redrawn on a send.
+ * wrong way. Virtualised by Legend List, which measures and places its cells itself, so it
+ * opens at the newest message however long the conversation, and appended messages leave
+ * earlier cells alone.
  */
-export const ChatList = observer(function ChatList({ chat }: { chat: ChatListSource }) {
+export const ChatList = observer(function ChatList({
+  chat,
+  hidden = false,
+}: {
+  chat: ChatListSource;
+  /** Kept (measured, at its place) but out of sight and out of reach, as while offline. */
+  hidden?: boolean;
+}) {
   const { W } = useScreenSize();
   const labels = useHomeLabels();
   const messages = chat.messages;
   const data = useMemo(() => messages.slice().reverse(), [messages]);
-  const listRef = useRef<FlatList<ChatMessage>>(null);
-  const [anchor] = useState(
-    () =>
-      new BottomAnchor({
-        scrollToEnd: (animated) => scrollViewOf(listRef.current)?.scrollToEnd({ animated }),
-        scrollToOffset: (offset, animated) => listRef.current?.scrollToOffset({ offset, animated }),
-      }),
-  );
-  // Each mount of the list opens at the newest message (the list only ever grows).
-  const [mount, setMount] = useState(() => ({
-    generation: 0,
-    initialIndex: data.length > 0 ? data.length - 1 : undefined,
-  }));
-
-  // Without known heights the list reaches its end only by drawing every cell on the way, a
-  // batch at a time; when more arrive at once than one batch draws, it opens anew at the end.
-  useEffect(
-    () =>
-      reaction(
-        () => chat.messages.length,
-        (length, previous) => {
-          if (length - previous <= BATCH || !anchor.isAtEnd) return;
-          anchor.reset();
-          setMount((last) => ({ generation: last.generation + 1, initialIndex: length - 1 }));
-        },
-      ),
-    [chat, anchor],
-  );
+  const listRef = useRef<LegendListRef>(null);
 
   useEffect(() => {
-    const detach = chat.listKey.attachList();
+    // The controller counts its offset from the newest message, the list from the oldest.
     chat.listScroll.attach({
-      scrollToOffset: ({ offset, animated }) => anchor.scrollFromNewest(offset, animated ?? true),
+      scrollToOffset: ({ offset, animated }) => {
+        const list = listRef.current;
+        if (!list) return;
+        if (offset <= 0) {
+          void list.scrollToEnd({ animated });
+          return;
+        }
+        const state = list.getState();
+        const end = Math.max(0, state.contentLength - state.scrollLength);
+        void list.scrollToOffset({ offset: Math.max(0, end - offset), animated });
+      },
     });
-    return () => {
-      chat.listScroll.attach(null);
-      detach();
-    };
-  }, [chat, anchor]);
+    return () => chat.listScroll.attach(null);
+  }, [chat]);
 
-  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => (
+  // Bubbles that arrive while the list is out of sight appear at full size; when it shows
+  // again it opens at the newest message.
+  useEffect(() => {
+    if (hidden) return;
+    void listRef.current?.scrollToEnd({ animated: false });
+    return chat.listKey.attachList();
+  }, [chat, hidden]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => (
       <ScaleIn id={item.id} listKey={chat.listKey}>
         <MessageBubble message={item} chat={chat} W={W} labels={labels} />
       </ScaleIn>
@@ -104,29 +84,25 @@ export const ChatList = observer(function ChatList({ chat }: { chat: ChatListSou
   );
 
   return (
-    <FlatList
-      key={mount.generation}
+    <LegendList
       ref={listRef}
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialScrollIndex={mount.initialIndex}
-      onScrollToIndexFailed={() => anchor.scrollFromNewest(0, false)}
-      onLayout={(event: LayoutChangeEvent) =>
-        anchor.viewportChanged(event.nativeEvent.layout.height)
-      }
-      onContentSizeChange={(_width, height) => anchor.contentChanged(height)}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        anchor.scrolled(event.nativeEvent.contentOffset.y)
-      }
-      scrollEventThrottle={16}
-      contentContainerStyle={styles.content}
-      style={styles.list}
+      extraData={renderItem}
+      estimatedItemSize={80}
+      alignItemsAtEnd
+      initialScrollAtEnd
+      maintainScrollAtEnd={FOLLOW_END}
+      maintainScrollAtEndThreshold={0.1}
+      ListHeaderComponent={BannerRoom}
+      style={[styles.list, hidden && styles.hidden]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       overScrollMode="never"
       bounces={false}
-      initialNumToRender={12}
-      maxToRenderPerBatch={BATCH}
-      windowSize={7}
       keyboardShouldPersistTaps="handled"
     />
   );
@@ -134,6 +110,11 @@ export const ChatList = observer(function ChatList({ chat }: { chat: ChatListSou
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // Short conversations sit at the bottom of the area and grow upwards.
-  content: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: BANNER_ROOM },
+  bannerRoom: { height: BANNER_ROOM },
+  // Hidden, not removed: the list keeps its place and the sizes it measured. On the web
+  // "visibility" keeps the layout; phones use opacity.
+  hidden: Platform.select({
+    web: { visibility: 'hidden' } as object,
+    default: { opacity: 0 },
+  }),
 });
