@@ -11,5 +11,18 @@ config.transformerPath = require.resolve('./metro.credentials');
 // Minified builds keep class names, so that a failed registry lookup still names its type.
 config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true };
 
+// The ZUVI_ settings are read into the bundle at build time: a build with other values must
+// not reuse cached modules of the last one.
+config.cacheVersion = JSON.stringify(
+  Object.entries(process.env)
+    .filter(([name]) => name.startsWith('ZUVI_'))
+    .sort(([a], [b]) => (a < b ? -1 : 1)),
+);
+
+// Modules are evaluated at their first use, not all before the first frame.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 // Benchmark page only: with ZUVI_ENTRY set (npm run bench:page) the build starts from that file.
 module.exports = require('./bench/page/metroEntry').withEntryOverride(config, __dirname);

@@ -42,7 +42,13 @@ export const OverlayHost = observer(function OverlayHost({
 function useAppear(durationMs: number) {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(value, { toValue: 1, duration: durationMs, useNativeDriver });
+    const animation = Animated.timing(value, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver,
+      // A fade is no interaction: lists must not hold back their drawing for it.
+      isInteraction: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [value, durationMs]);
@@ -103,7 +109,7 @@ const SheetLayer = observer(function SheetLayer({ layer, store }: LayerProps<'sh
         onPanResponderRelease: (_event, g) => {
           // A fling or a drag past half the sheet closes it, as the toolkit's sheet does.
           if (g.vy > 0.7 || g.dy > sheetHeight.current / 2) store.closeLayer(layer.id);
-          else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver, isInteraction: false }).start();
         },
         onPanResponderTerminate: () => drag.setValue(0),
       }),
