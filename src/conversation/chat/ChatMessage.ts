@@ -16,27 +16,41 @@ export const AGENT = '2';
 export const isUserMessage = (message: ChatMessage): boolean => message.sender === USER;
 
 /**
- * The conversation, newest first. Each insertion makes a new array so that observers (and the
- * virtualised list) see the change by identity alone.
+ * The conversation, newest first. Each change gives a new array so that observers (and the
+ * virtualised list) see it by identity alone. The messages are kept oldest first and appended
+ * in place; the newest-first array is built once per change, when it is read, so that adding a
+ * batch costs one copy, not one per message.
  */
 export class Conversation {
   private nextId = 0;
-  private list: readonly ChatMessage[] = [];
+  private readonly entries: ChatMessage[] = [];
+  /** Counts the insertions; observers of `messages` follow it. */
+  private version = 0;
+  private newestFirst: readonly ChatMessage[] = [];
+  private builtVersion = 0;
 
   constructor() {
-    makeObservable<Conversation, 'list' | 'insert'>(this, {
-      list: observable.ref,
+    makeObservable<Conversation, 'version' | 'insert'>(this, {
+      version: observable,
       insert: action,
     });
   }
 
   get messages(): readonly ChatMessage[] {
-    return this.list;
+    const version = this.version;
+    if (this.builtVersion !== version) {
+      const entries = this.entries;
+      const copy = new Array<ChatMessage>(entries.length);
+      for (let i = 0, last = entries.length - 1; i <= last; i += 1) copy[i] = entries[last - i]!;
+      this.newestFirst = copy;
+      this.builtVersion = version;
+    }
+    return this.newestFirst;
   }
 
   /** Adds the user's message; its number is the list's length before the insertion. */
   addUserMessage(text: string): ChatMessage {
-    return this.insert({ sender: USER, text, number: this.list.length, id: this.nextId++ });
+    return this.insert({ sender: USER, text, number: this.entries.length, id: this.nextId++ });
   }
 
   addReply(text: string): ChatMessage {
@@ -44,7 +58,8 @@ export class Conversation {
   }
 
   private insert(message: ChatMessage): ChatMessage {
-    this.list = [message, ...this.list];
+    this.entries.push(message);
+    this.version += 1;
     return message;
   }
 }

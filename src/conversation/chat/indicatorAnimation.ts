@@ -66,6 +66,8 @@ export class IndicatorAnimation {
       duration: INDICATOR_DURATION_MS,
       easing: Easing.linear,
       useNativeDriver: this.useNativeDriver,
+      // Decoration only: on the web an interaction holds back the list's deferred drawing.
+      isInteraction: false,
     });
     this.running = animation;
     animation.start(() => {

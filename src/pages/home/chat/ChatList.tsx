@@ -18,7 +18,10 @@ export type ChatListSource = Pick<
 /** Room at the top of the list for the banner layer drawn over it. */
 export const BANNER_ROOM = 60;
 
-const keyOf = (message: ChatMessage) => String(message.id);
+// The list recomputes every item's key on each change of its data; the same string for the same
+// id spares an allocation per item and lets its maps reuse the string's cached hash.
+const keys: string[] = [];
+const keyOf = (message: ChatMessage): string => (keys[message.id] ??= String(message.id));
 
 // New bubbles at the end are followed at once, not with a scroll animation: each one scales in
 // where it lands.
