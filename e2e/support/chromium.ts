@@ -46,11 +46,11 @@ const QUIET_FLAGS = [
  * Headless Chromium; Playwright gives it a new empty profile. The sandbox is off only for
  * root, whom Chromium refuses to run sandboxed.
  */
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
-    args: QUIET_FLAGS,
+    args: [...QUIET_FLAGS, ...extraArgs],
   });
 }

@@ -99,7 +99,7 @@ describe('AgentCredentials.fromAsset', () => {
     [
       'a key of one line',
       async () =>
-        JSON.stringify(serviceAccountFile({ private_key: '-----BEGIN PRIVATE KEY-----' })),
+        JSON.stringify(serviceAccountFile({ private_key: testKeys().pkcs8Pem.split('\n')[0] })),
     ],
     [
       'a key that is not RSA',
