@@ -97,7 +97,11 @@ describe('long conversation', () => {
     await page.clock.runFor(1300);
     await request;
     await answered;
-    await page.clock.runFor(4000);
+    // The reply's delay timer is set once the response has been read: step the clock until
+    // the bubble is there, however slowly the page got to it.
+    for (let step = 0; step < 40 && (await scrollPosition()).end <= back.end; step++) {
+      await page.clock.runFor(250);
+    }
     await settleScroll();
     // The reply came (below, out of sight) and the reader's view did not move.
     const after = await scrollPosition();
