@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Only ZUVI_ variables reach the bundle; src/app/settings.ts applies the defaults.
+// Only ZUVI_ variables reach the bundle; src/framework/settings.ts applies the defaults.
 const zuviEnv = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => name.startsWith('ZUVI_')),
 );

@@ -1,8 +1,8 @@
-import type { ApplicationConfig, AppPage } from '../../src/app/framework/application';
-import type { Binding } from '../../src/app/framework/routeScope';
+import type { ApplicationConfig, AppPage } from '../../src/framework/application';
+import type { Binding } from '../../src/framework/routeScope';
 import { ChatControllerBinding, HomeBindings } from '../../src/app/homeBindings';
 import { homeRoute } from '../../src/app/routePages/homeRoute';
-import { ROUTES } from '../../src/app/routes';
+import { ROUTES } from '../../src/framework/routes';
 import { ChatController } from '../../src/conversation/chat/ChatController';
 import { createBenchChatController } from './benchChatController';
 import { exposeBenchHooks } from './benchHooks';

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 
-import { registry } from '../../src/app/framework/registry';
-import { settings } from '../../src/app/settings';
-import { translate } from '../../src/app/translations/translate';
+import { registry } from '../../src/framework/registry';
+import { settings } from '../../src/framework/settings';
+import { translate } from '../../src/framework/translations/translate';
 import { AgentClient, SESSION_ID } from '../../src/conversation/agent/AgentClient';
 import { AgentCredentials } from '../../src/conversation/agent/credentials';
 import { ChatController, type AgentExchange } from '../../src/conversation/chat/ChatController';

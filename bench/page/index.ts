@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from '../../src/app/App';
-import { applicationHost } from '../../src/app/framework/application';
+import { applicationHost } from '../../src/framework/application';
 import { defaultStartupServices } from '../../src/app/main';
 import { startApp } from '../../src/app/startApp';
 import { benchApplication } from './benchApplication';

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startAgent, type AgentOptions, type RunningAgent } from '../../local-agent';
 import { serveStatic, type StaticServer } from '../../scripts/serveStatic';
-import { SETTING_DEFAULTS } from '../../src/app/settingsSource';
+import { SETTING_DEFAULTS } from '../../src/framework/settingsSource';
 import { launchChromium } from './chromium';
 
 export type HarnessOptions = {

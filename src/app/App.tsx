@@ -8,14 +8,14 @@ import { I18nextProvider } from 'react-i18next';
 import { AdOverlayHost } from '../services/advertising/AdOverlayHost';
 import { appFontSources } from './fonts';
 import { GestureRoot } from './GestureRoot';
-import { applicationHost, type ApplicationHost } from './framework/application';
-import { AppNavigator } from './framework/AppNavigator';
-import { drawerState } from './framework/drawerState';
-import { navigation } from './framework/navigation';
-import { OverlayHost } from './framework/OverlayHost';
-import { overlays } from './framework/overlays';
+import { applicationHost, type ApplicationHost } from '../framework/application';
+import { AppNavigator } from '../framework/AppNavigator';
+import { drawerState } from '../framework/drawerState';
+import { navigation } from '../framework/navigation';
+import { OverlayHost } from '../framework/OverlayHost';
+import { overlays } from '../framework/overlays';
 import { preloadRoutes } from './preloadRoutes';
-import { i18n } from './translations/i18n';
+import { i18n } from '../framework/translations/i18n';
 
 /**
  * The root component. It draws nothing until start-up has run the application object; then

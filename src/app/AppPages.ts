@@ -1,6 +1,6 @@
-import { lazyRoute, type AppPage } from './framework/application';
+import { lazyRoute, type AppPage } from '../framework/application';
 import { splashRoute } from './routePages/splashRoute';
-import { ROUTES } from './routes';
+import { ROUTES } from '../framework/routes';
 
 /**
  * The route table. The splash builds at once; the later routes load with their code on

@@ -4,8 +4,8 @@ import { SplashController } from '../pages/splash/SplashController';
 import { AdController } from '../services/advertising/AdController';
 import { ConnectivityController } from '../services/connectivity/ConnectivityController';
 import { preferenceStore } from '../services/preferences';
-import { registry } from './framework/registry';
-import type { Binding } from './framework/routeScope';
+import { registry } from '../framework/registry';
+import type { Binding } from '../framework/routeScope';
 
 // The home route's bindings live in homeBindings.ts, loaded with the home route.
 

@@ -1,8 +1,8 @@
 import { AppPages } from './AppPages';
 import { SplashBinding } from './bindings';
-import type { ApplicationConfig, Theme } from './framework/application';
-import { ROUTES } from './routes';
-import type { Locale } from './translations/types';
+import type { ApplicationConfig, Theme } from '../framework/application';
+import { ROUTES } from '../framework/routes';
+import type { Locale } from '../framework/translations/types';
 
 export const TRANSITION_MS = 250;
 

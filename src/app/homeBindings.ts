@@ -2,8 +2,8 @@ import { ChatController } from '../conversation/chat/ChatController';
 import { createChatController } from '../conversation/chat/createChatController';
 import { DrawerController } from '../pages/home/DrawerController';
 import { preferenceStore } from '../services/preferences';
-import type { Binding } from './framework/routeScope';
-import { LanguageController } from './translations/LanguageController';
+import type { Binding } from '../framework/routeScope';
+import { LanguageController } from '../language/LanguageController';
 
 export const ChatControllerBinding: Binding = {
   name: 'ChatControllerBinding',

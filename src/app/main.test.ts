@@ -1,7 +1,7 @@
 import { MemoryBackend } from '../services/preferences/memoryBackend';
 import { PreferenceStore } from '../services/preferences/PreferenceStore';
 import { App } from './App';
-import { Registry } from './framework/registry';
+import { Registry } from '../framework/registry';
 import { defaultStartupServices, main } from './main';
 import type { StartupServices } from './startApp';
 

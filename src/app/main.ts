@@ -5,10 +5,10 @@ import { networkMonitor } from '../services/connectivity/networkMonitor';
 import { preferenceStore } from '../services/preferences';
 import { pushService } from '../services/push/pushService';
 import { App } from './App';
-import { applicationHost } from './framework/application';
-import { navigation } from './framework/navigation';
-import { registry } from './framework/registry';
-import { settings } from './settings';
+import { applicationHost } from '../framework/application';
+import { navigation } from '../framework/navigation';
+import { registry } from '../framework/registry';
+import { settings } from '../framework/settings';
 import { startApp, type StartupServices } from './startApp';
 
 export const defaultStartupServices = (): StartupServices => ({

@@ -1,4 +1,4 @@
-import type { AppPage } from './framework/application';
+import type { AppPage } from '../framework/application';
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
 

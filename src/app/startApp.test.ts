@@ -4,11 +4,11 @@ import { ConnectivityController } from '../services/connectivity/ConnectivityCon
 import type { NetworkMonitor } from '../services/connectivity/types';
 import { MemoryBackend } from '../services/preferences/memoryBackend';
 import { PreferenceStore } from '../services/preferences/PreferenceStore';
-import type { ApplicationConfig } from './framework/application';
-import type { Navigator } from './framework/navigation';
-import { Registry } from './framework/registry';
+import type { ApplicationConfig } from '../framework/application';
+import type { Navigator } from '../framework/navigation';
+import { Registry } from '../framework/registry';
 import { startApp, type StartupServices } from './startApp';
-import { ENGLISH, SPANISH } from './translations/types';
+import { ENGLISH, SPANISH } from '../framework/translations/types';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -5,10 +5,10 @@ import type { NetworkMonitor } from '../services/connectivity/types';
 import type { PreferenceStore } from '../services/preferences/PreferenceStore';
 import type { PushService } from '../services/push/types';
 import { createApplication } from './createApplication';
-import type { ApplicationConfig } from './framework/application';
-import type { Navigator } from './framework/navigation';
-import type { Registry } from './framework/registry';
-import type { Settings } from './settings';
+import type { ApplicationConfig } from '../framework/application';
+import type { Navigator } from '../framework/navigation';
+import type { Registry } from '../framework/registry';
+import type { Settings } from '../framework/settings';
 import { startLocale } from './startLocale';
 
 /** Everything start-up touches, handed in so that its order and failures can be tested. */

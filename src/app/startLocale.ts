@@ -1,4 +1,4 @@
-import { ENGLISH, PORTUGUESE, SPANISH, type Locale } from './translations/types';
+import { ENGLISH, PORTUGUESE, SPANISH, type Locale } from '../framework/translations/types';
 import type { PreferenceStore } from '../services/preferences/PreferenceStore';
 
 /** The first language whose stored flag is true, in the order Spanish, English, Portuguese. */

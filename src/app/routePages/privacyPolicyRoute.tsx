@@ -1,5 +1,5 @@
 import { PrivacyPolicyPage } from '../../pages/privacy/PrivacyPolicyPage';
-import type { RouteDefinition } from '../framework/application';
+import type { RouteDefinition } from '../../framework/application';
 
 export const privacyPolicyRoute: RouteDefinition = {
   page: () => <PrivacyPolicyPage />,

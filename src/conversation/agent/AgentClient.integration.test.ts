@@ -10,8 +10,8 @@ import { replyText } from './replyText';
 import { TokenError } from './token/accessToken';
 
 // The app's settings come from the Expo config, which plain Node does not have; the defaults do.
-jest.mock('../../app/settings', () => ({
-  settings: jest.requireActual('../../app/settingsSource').readSettings({}),
+jest.mock('../../framework/settings', () => ({
+  settings: jest.requireActual('../../framework/settingsSource').readSettings({}),
 }));
 
 const key = generateServiceAccountKey();

@@ -1,4 +1,4 @@
-import { settings as appSettings, type Settings } from '../../app/settings';
+import { settings as appSettings, type Settings } from '../../framework/settings';
 import { AuthClient } from './authClient';
 import type { AgentCredentials } from './credentials';
 import { detectIntentBody, detectIntentUrl, readDetectIntentAnswer } from './detectIntentExchange';

@@ -1,7 +1,7 @@
 import type { Animated } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../app/framework/Controller';
+import { Controller } from '../../framework/Controller';
 import type { AdController } from '../../services/advertising/AdController';
 import {
   isAvailable,

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../framework/settings';
 import { CatalogueDownloadError, EmojiCatalog, type EmojiCatalogDeps } from './EmojiCatalog';
 import { MemoryDocuments } from './testing/fakes';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../framework/settings';
 import { documentsDirectory } from '../../services/documents/documentsDirectory';
 import type { DocumentsDirectory } from '../../services/documents/types';
 import { isJsonObject } from '../agent/records/schema';

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 
-import { registry } from '../../app/framework/registry';
-import { settings } from '../../app/settings';
-import { translate } from '../../app/translations/translate';
+import { registry } from '../../framework/registry';
+import { settings } from '../../framework/settings';
+import { translate } from '../../framework/translations/translate';
 import { AdController } from '../../services/advertising/AdController';
 import { ConnectivityController } from '../../services/connectivity/ConnectivityController';
 import { preferenceStore } from '../../services/preferences';

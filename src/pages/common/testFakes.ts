@@ -1,8 +1,8 @@
 // Small in-memory stand-ins for the pages' tests; imported by tests only.
 import { runInAction } from 'mobx';
 
-import type { Navigator } from '../../app/framework/navigation';
-import type { RouteName } from '../../app/routes';
+import type { Navigator } from '../../framework/navigation';
+import type { RouteName } from '../../framework/routes';
 import {
   ConnectivityController,
   type NetworkType,

@@ -1,4 +1,4 @@
-import { Controller } from '../../app/framework/Controller';
+import { Controller } from '../../framework/Controller';
 
 /** The drawer's controller: it holds no state of its own. */
 export class DrawerController extends Controller {}

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { registry } from '../../app/framework/registry';
+import { registry } from '../../framework/registry';
 import { ChatController } from '../../conversation/chat/ChatController';
 import type { AdController } from '../../services/advertising/AdController';
 import type { ConnectivityController } from '../../services/connectivity/ConnectivityController';

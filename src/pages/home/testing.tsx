@@ -2,9 +2,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import '../../app/translations/i18n';
-import { setLocale } from '../../app/translations/translate';
-import { SPANISH } from '../../app/translations/types';
+import '../../framework/translations/i18n';
+import { setLocale } from '../../framework/translations/translate';
+import { SPANISH } from '../../framework/translations/types';
 
 /**
  * Renders with the real translation tables in Spanish and lets the icon font's load settle,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registry } from '../../app/framework/registry';
+import { registry } from '../../framework/registry';
 import { AssetImage } from '../common/AssetImage';
 import { fonts } from '../common/fonts';
 import { GradientBackground } from '../common/GradientBackground';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { navigation } from '../../app/framework/navigation';
-import { overlays } from '../../app/framework/overlays';
-import { settings } from '../../app/settings';
-import { setLocale } from '../../app/translations/translate';
-import { ENGLISH, PORTUGUESE, SPANISH, type Locale } from '../../app/translations/types';
+import { navigation } from '../../framework/navigation';
+import { overlays } from '../../framework/overlays';
+import { settings } from '../../framework/settings';
+import { setLocale } from '../../framework/translations/translate';
+import { ENGLISH, PORTUGUESE, SPANISH, type Locale } from '../../framework/translations/types';
 import { englishPolicy } from './englishPolicy';
 import { policyLanguageFor } from './PolicyTexts';
 import { portuguesePolicy } from './portuguesePolicy';

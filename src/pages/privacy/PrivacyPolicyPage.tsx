@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { navigation } from '../../app/framework/navigation';
-import { overlays } from '../../app/framework/overlays';
+import { navigation } from '../../framework/navigation';
+import { overlays } from '../../framework/overlays';
 import { AppBar } from '../common/AppBar';
 import { IconButton } from '../common/IconButton';
 import { palette } from '../common/palette';

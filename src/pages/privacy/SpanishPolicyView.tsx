@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../framework/settings';
 import { PolicyView } from './PolicyView';
 import { spanishPolicy } from './spanishPolicy';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { registry } from '../../app/framework/registry';
+import { registry } from '../../framework/registry';
 import type { EmojiCatalog } from '../../conversation/chat/EmojiCatalog';
 import { intervalValue, decelerate } from '../common/curves';
 import { FakeNavigator, fakeConnectivity, setNetwork } from '../common/testFakes';

@@ -1,8 +1,8 @@
 import { Animated, Easing } from 'react-native';
 
-import { Controller } from '../../app/framework/Controller';
-import { navigation, type Navigator } from '../../app/framework/navigation';
-import { ROUTES } from '../../app/routes';
+import { Controller } from '../../framework/Controller';
+import { navigation, type Navigator } from '../../framework/navigation';
+import { ROUTES } from '../../framework/routes';
 import type { EmojiCatalog } from '../../conversation/chat/EmojiCatalog';
 import {
   isAvailable,

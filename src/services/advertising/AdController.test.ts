@@ -1,5 +1,5 @@
-import type { Navigator } from '../../app/framework/navigation';
-import type { RouteName } from '../../app/routes';
+import type { Navigator } from '../../framework/navigation';
+import type { RouteName } from '../../framework/routes';
 import { AdController } from './AdController';
 import type {
   AdError,

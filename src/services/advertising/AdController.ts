@@ -1,6 +1,6 @@
-import { Controller } from '../../app/framework/Controller';
-import type { Navigator } from '../../app/framework/navigation';
-import { ROUTES } from '../../app/routes';
+import { Controller } from '../../framework/Controller';
+import type { Navigator } from '../../framework/navigation';
+import { ROUTES } from '../../framework/routes';
 import type { AdError, AdService, BannerAd, BannerListener, InterstitialAd } from './types';
 
 export type AdUnits = { bannerUnitId: string; interstitialUnitId: string };

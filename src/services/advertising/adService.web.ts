@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../framework/settings';
 import { createHouseAdService } from './house/houseAdService';
 import type { AdService } from './types';
 

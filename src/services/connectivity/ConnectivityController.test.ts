@@ -3,7 +3,9 @@ import { reaction } from 'mobx';
 import { ConnectivityController } from './ConnectivityController';
 import { PlatformError, type NetworkKind, type NetworkMonitor } from './types';
 
-jest.mock('../../app/translations/translate', () => ({ translate: (key: string) => `t(${key})` }));
+jest.mock('../../framework/translations/translate', () => ({
+  translate: (key: string) => `t(${key})`,
+}));
 
 /** A monitor whose query answer and change events the test hands out. */
 class FakeMonitor implements NetworkMonitor {

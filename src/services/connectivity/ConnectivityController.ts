@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../app/framework/Controller';
-import { translate } from '../../app/translations/translate';
+import { Controller } from '../../framework/Controller';
+import { translate } from '../../framework/translations/translate';
 import { snackbarNotice, type NetworkNotice } from './networkStatusNotice';
 import { PlatformError, type NetworkKind, type NetworkMonitor, type Subscription } from './types';
 

@@ -1,4 +1,4 @@
-import { overlays } from '../../app/framework/overlays';
+import { overlays } from '../../framework/overlays';
 
 /** Shows a short notice about the network to the user. */
 export type NetworkNotice = (title: string, message: string) => void;

@@ -7,7 +7,7 @@ jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(() => Promise.resolve(true)),
   requestReview: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../app/settings', () => ({
+jest.mock('../../framework/settings', () => ({
   settings: { storeWebHost: 'https://store.example' },
 }));
 

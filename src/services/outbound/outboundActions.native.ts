@@ -1,7 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { BackHandler, Linking, Platform, Share } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../framework/settings';
 import { storePageLink } from './storePageLink';
 import type { OutboundActions, ReviewRequest, ShareContent } from './types';
 

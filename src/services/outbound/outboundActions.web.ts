@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../framework/settings';
 import type { OutboundActions } from './types';
 import { createWebOutbound, type BrowserWindow } from './webOutbound';
 

@@ -1,6 +1,6 @@
-import { overlays } from '../../../app/framework/overlays';
-import { registry } from '../../../app/framework/registry';
-import { LanguageController } from '../../../app/translations/LanguageController';
+import { overlays } from '../../../framework/overlays';
+import { registry } from '../../../framework/registry';
+import { LanguageController } from '../../../language/LanguageController';
 import { IconButton, useScreenSize } from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { LanguagePicker } from '../language/LanguagePicker';

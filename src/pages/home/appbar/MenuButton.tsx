@@ -1,4 +1,4 @@
-import { drawerState } from '../../../app/framework/drawerState';
+import { drawerState } from '../../../framework/drawerState';
 import { IconButton } from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { StyleSheet } from 'react-native';
 
-import { setLocale } from '../../../app/translations/translate';
-import { ENGLISH } from '../../../app/translations/types';
+import { setLocale } from '../../../framework/translations/translate';
+import { ENGLISH } from '../../../framework/translations/types';
 import { renderView } from '../testing';
 import { SpokenRepliesToggle } from './SpokenRepliesToggle';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLocale } from '../../../app/translations/translate';
-import { ENGLISH } from '../../../app/translations/types';
+import { setLocale } from '../../../framework/translations/translate';
+import { ENGLISH } from '../../../framework/translations/types';
 import { renderView } from '../testing';
 import { AboutDialog } from './AboutDialog';
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings as appSettings, type Settings } from '../../../app/settings';
+import { settings as appSettings, type Settings } from '../../../framework/settings';
 import { AssetImage, fonts, palette, useScreenSize } from '../../common';
 
 export const APP_VERSION = '3.0.2';

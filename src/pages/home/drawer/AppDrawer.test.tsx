@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../app/framework/registry';
+import { registry } from '../../../framework/registry';
 import { DrawerController } from '../DrawerController';
 import { renderView } from '../testing';
 import { AppDrawer } from './AppDrawer';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registry } from '../../../app/framework/registry';
+import { registry } from '../../../framework/registry';
 import { Icon, fonts, palette, useScreenSize, type IconCode } from '../../common';
 import { DrawerController } from '../DrawerController';
 import { defaultDrawerActions } from './defaultDrawerActions';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { drawerState, type DrawerState } from '../../../app/framework/drawerState';
+import { drawerState, type DrawerState } from '../../../framework/drawerState';
 import { useScreenSize } from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { AppDrawer, drawerWidth } from './AppDrawer';

@@ -1,8 +1,8 @@
-import { drawerState } from '../../../app/framework/drawerState';
-import { navigation } from '../../../app/framework/navigation';
-import { overlays } from '../../../app/framework/overlays';
-import { settings } from '../../../app/settings';
-import { translate } from '../../../app/translations/translate';
+import { drawerState } from '../../../framework/drawerState';
+import { navigation } from '../../../framework/navigation';
+import { overlays } from '../../../framework/overlays';
+import { settings } from '../../../framework/settings';
+import { translate } from '../../../framework/translations/translate';
 import { outboundActions } from '../../../services/outbound/outboundActions';
 import { screenSize } from '../../common';
 import { AboutDialog } from './AboutDialog';

@@ -1,4 +1,4 @@
-import { DrawerState } from '../../../app/framework/drawerState';
+import { DrawerState } from '../../../framework/drawerState';
 import type { ReviewRequest, ShareContent } from '../../../services/outbound/types';
 import { createDrawerActions, NEWS_BACKGROUND, type DrawerActions } from './drawerActions';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import type { DrawerState } from '../../../app/framework/drawerState';
-import type { Navigator } from '../../../app/framework/navigation';
-import type { Overlays } from '../../../app/framework/overlays';
-import { ROUTES } from '../../../app/routes';
-import type { Settings } from '../../../app/settings';
+import type { DrawerState } from '../../../framework/drawerState';
+import type { Navigator } from '../../../framework/navigation';
+import type { Overlays } from '../../../framework/overlays';
+import { ROUTES } from '../../../framework/routes';
+import type { Settings } from '../../../framework/settings';
 import { storePageLink } from '../../../services/outbound/storePageLink';
 import type { OutboundActions } from '../../../services/outbound/types';
 import { palette } from '../../common';

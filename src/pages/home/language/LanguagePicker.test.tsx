@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LanguageController } from '../../../app/translations/LanguageController';
-import { currentLocale, setLocale } from '../../../app/translations/translate';
-import type { Locale } from '../../../app/translations/types';
+import { LanguageController } from '../../../language/LanguageController';
+import { currentLocale, setLocale } from '../../../framework/translations/translate';
+import type { Locale } from '../../../framework/translations/types';
 import { PreferenceStore } from '../../../services/preferences/PreferenceStore';
 import type { KeyValueBackend } from '../../../services/preferences/types';
 import { renderView } from '../testing';

@@ -3,8 +3,8 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { setLocale as appSetLocale } from '../../../app/translations/translate';
-import type { Locale } from '../../../app/translations/types';
+import { setLocale as appSetLocale } from '../../../framework/translations/translate';
+import type { Locale } from '../../../framework/translations/types';
 import { AssetImage, fonts, palette, useScreenSize } from '../../common';
 import { Checkbox } from './Checkbox';
 import { LANGUAGE_ROWS } from './languageRows';

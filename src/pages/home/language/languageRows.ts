@@ -1,6 +1,6 @@
-import type { LanguageKey } from '../../../app/translations/LanguageController';
-import type { TranslationKey } from '../../../app/translations/keys';
-import { ENGLISH, PORTUGUESE, SPANISH, type Locale } from '../../../app/translations/types';
+import type { LanguageKey } from '../../../language/LanguageController';
+import type { TranslationKey } from '../../../framework/translations/keys';
+import { ENGLISH, PORTUGUESE, SPANISH, type Locale } from '../../../framework/translations/types';
 import type { AssetName } from '../../common';
 
 export type LanguageRow = {

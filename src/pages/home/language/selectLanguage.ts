@@ -1,5 +1,5 @@
-import type { LanguageController } from '../../../app/translations/LanguageController';
-import type { Locale } from '../../../app/translations/types';
+import type { LanguageController } from '../../../language/LanguageController';
+import type { Locale } from '../../../framework/translations/types';
 import type { PreferenceStore } from '../../../services/preferences';
 import { LANGUAGE_ROWS, type LanguageRow } from './languageRows';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../../../app/translations/i18n';
+import '../../../framework/translations/i18n';
 import { AdController } from '../AdController';
 import { AdOverlayHost } from '../AdOverlayHost.web';
 import type { BannerListener, FullScreenHandlers, InterstitialAd } from '../types';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
 
-import type { RouteName } from '../routes';
-import { setLocale } from '../translations/translate';
-import type { Locale } from '../translations/types';
+import type { RouteName } from './routes';
+import { setLocale } from './translations/translate';
+import type { Locale } from './translations/types';
 import type { Binding, RouteScopes } from './routeScope';
 import { routeScopes as sharedRouteScopes } from './routeScope';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../framework/Controller';
-import type { PreferenceStore } from '../../services/preferences/PreferenceStore';
+import type { PreferenceStore } from '../services/preferences/PreferenceStore';
 
 export type LanguageKey = 'spanish' | 'english' | 'portuguese';
 

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { RouteName } from '../routes';
+import type { RouteName } from './routes';
 import { DrawerState } from './drawerState';
 import { StackNavigator } from './navigation';
 import { OverlayStore } from './overlays';

@@ -2,14 +2,19 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SPANISH } from '../translations/types';
-import { App } from '../App';
-import { ApplicationHost, lazyRoute, type ApplicationConfig, type AppPage } from './application';
-import { Controller } from './Controller';
-import { navigation } from './navigation';
-import { overlays } from './overlays';
-import { registry } from './registry';
-import { RouteScopes, type Binding } from './routeScope';
+import { SPANISH } from '../framework/translations/types';
+import { App } from './App';
+import {
+  ApplicationHost,
+  lazyRoute,
+  type ApplicationConfig,
+  type AppPage,
+} from '../framework/application';
+import { Controller } from '../framework/Controller';
+import { navigation } from '../framework/navigation';
+import { overlays } from '../framework/overlays';
+import { registry } from '../framework/registry';
+import { RouteScopes, type Binding } from '../framework/routeScope';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { RouteName } from '../routes';
+import type { RouteName } from './routes';
 import { drawerState, type DrawerState } from './drawerState';
 import { overlays as sharedOverlays, type Overlays } from './overlays';
 

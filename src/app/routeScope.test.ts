@@ -1,15 +1,15 @@
-import { ChatController } from '../../conversation/chat/ChatController';
-import { DrawerController } from '../../pages/home/DrawerController';
-import { AdController } from '../../services/advertising/AdController';
-import { ConnectivityController } from '../../services/connectivity/ConnectivityController';
-import { HomeBindings } from '../homeBindings';
-import { LanguageController } from '../translations/LanguageController';
-import { Controller } from './Controller';
-import { NotFoundError, Registry } from './registry';
-import { RouteScope, RouteScopes, type Binding } from './routeScope';
+import { ChatController } from '../conversation/chat/ChatController';
+import { DrawerController } from '../pages/home/DrawerController';
+import { AdController } from '../services/advertising/AdController';
+import { ConnectivityController } from '../services/connectivity/ConnectivityController';
+import { HomeBindings } from './homeBindings';
+import { LanguageController } from '../language/LanguageController';
+import { Controller } from '../framework/Controller';
+import { NotFoundError, Registry } from '../framework/registry';
+import { RouteScope, RouteScopes, type Binding } from '../framework/routeScope';
 
 // The chat's real factory (agent client, sound pool) is not what these tests are about.
-jest.mock('../../conversation/chat/createChatController', () => ({
+jest.mock('../conversation/chat/createChatController', () => ({
   createChatController: jest.fn(),
 }));
 jest.mock('@react-native-async-storage/async-storage', () =>

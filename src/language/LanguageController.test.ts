@@ -1,5 +1,5 @@
-import { MemoryBackend } from '../../services/preferences/memoryBackend';
-import { PreferenceStore } from '../../services/preferences/PreferenceStore';
+import { MemoryBackend } from '../services/preferences/memoryBackend';
+import { PreferenceStore } from '../services/preferences/PreferenceStore';
 import { Registry } from '../framework/registry';
 import { LanguageController } from './LanguageController';
 
