@@ -96,18 +96,23 @@ export class IntentClassifier {
   }
 
   /**
-   * Scores for the language's intents, best first; empty when the language has no phrases.
+   * Scores for the language's intents that may compete (`eligible`: ids whose input contexts are
+   * active; all when absent), best first; empty when the language has no phrases.
    * NLP.js's network is sure of itself as soon as one word overlaps, so its score is weighed by
    * the share of the query's words the intent's phrases know (softened: one word in four is
    * still worth a match): a sentence about something else falls below the agent's threshold and
    * reaches the fallback, as on the service.
    */
-  async classify(language: string, text: string): Promise<IntentScore[]> {
+  async classify(
+    language: string,
+    text: string,
+    eligible?: ReadonlySet<string>,
+  ): Promise<IntentScore[]> {
     const model = this.models.get(language);
     if (!model) return [];
     const result = await model.nlp.classify(nlpLocale(language), squashRepeats(text));
     return result.classifications
-      .filter((entry) => entry.intent !== 'None')
+      .filter((entry) => entry.intent !== 'None' && (!eligible || eligible.has(entry.intent)))
       .map((entry) => ({
         intentId: entry.intent,
         score:
