@@ -7,6 +7,11 @@ import { byId, drawerTitles, enterHome, send, tapBesideDrawer } from './journeyS
 
 let harness: Harness;
 let page: Page;
+let sessionId: string | undefined;
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const sessionOf = (url: string): string | undefined =>
+  /\/agent\/sessions\/([^/:]+):detectIntent$/.exec(new URL(url).pathname)?.[1];
 
 beforeAll(async () => {
   harness = await startHarness();
@@ -88,9 +93,10 @@ describe('language', () => {
     await closeSheet(page);
 
     const { request } = await send(page, 'olá');
-    expect(JSON.parse((await request).postData() ?? '{}').queryInput.text.languageCode).toBe(
-      'pt-BR',
-    );
+    const sent = await request;
+    expect(JSON.parse(sent.postData() ?? '{}').queryInput.text.languageCode).toBe('pt-BR');
+    sessionId = sessionOf(sent.url());
+    expect(sessionId).toMatch(UUID_V4);
   });
 
   it('keeps Portuguese after a reload', async () => {
@@ -109,7 +115,8 @@ describe('language', () => {
 
   it('shows the privacy policy in the current language; its back control returns home', async () => {
     const { request } = await send(page, 'oi');
-    await request;
+    // The installation's own session, kept across the reload.
+    expect(sessionOf((await request).url())).toBe(sessionId);
     expect(await drawerTitles(page)).toContain('Políticas de Privacidade');
     await byId(page, 'drawer-privacy').click();
     await page.waitForURL(/\/politicasDeprivacidad$/);

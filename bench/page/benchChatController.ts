@@ -1,10 +1,12 @@
+import { getRandomBytes } from 'expo-crypto';
 import { Dimensions } from 'react-native';
 
 import { registry } from '../../src/framework/registry';
 import { settings } from '../../src/framework/settings';
 import { translate } from '../../src/framework/translations/translate';
-import { AgentClient, SESSION_ID } from '../../src/conversation/agent/AgentClient';
+import { AgentClient } from '../../src/conversation/agent/AgentClient';
 import { AgentCredentials } from '../../src/conversation/agent/credentials';
+import { installationSessionId } from '../../src/conversation/agent/installationSession';
 import { ChatController, type AgentExchange } from '../../src/conversation/chat/ChatController';
 import { EmojiCatalog } from '../../src/conversation/chat/EmojiCatalog';
 import { mathRandom } from '../../src/conversation/chat/random';
@@ -20,7 +22,12 @@ const atOnce = (): Promise<void> => Promise.resolve();
 
 async function localAgentClient(agentUrl: string): Promise<AgentExchange> {
   const credentials = await AgentCredentials.fromAsset();
-  return new AgentClient(SESSION_ID, settings.agentProjectId, credentials, {
+  const sessionId = installationSessionId(
+    preferenceStore(),
+    settings.agentSessionId,
+    getRandomBytes,
+  );
+  return new AgentClient(sessionId, settings.agentProjectId, credentials, {
     settings: { ...settings, agentEndpoint: agentUrl, tokenEndpoint: `${agentUrl}/token` },
   });
 }

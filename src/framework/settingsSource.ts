@@ -5,6 +5,8 @@
 export type Settings = {
   agentProjectId: string;
   agentEndpoint: string;
+  /** Empty: every installation has a session of its own. */
+  agentSessionId: string;
   oauthScope: string;
   tokenEndpoint: string;
   httpTimeoutMs: number;
@@ -38,6 +40,7 @@ export const SETTING_DEFAULTS: {
 } = {
   agentProjectId: { env: 'ZUVI_AGENT_PROJECT_ID', kind: 'text', value: 'zuvi-local' },
   agentEndpoint: { env: 'ZUVI_AGENT_ENDPOINT', kind: 'text', value: 'http://127.0.0.1:8090' },
+  agentSessionId: { env: 'ZUVI_AGENT_SESSION_ID', kind: 'text', value: '' },
   oauthScope: {
     env: 'ZUVI_OAUTH_SCOPE',
     kind: 'text',

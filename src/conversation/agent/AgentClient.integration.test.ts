@@ -1,7 +1,9 @@
 // The client against the real local agent over loopback HTTP.
 import { generateServiceAccountKey } from '../../../local-agent/credentials/serviceAccountKey';
 import { startAgent, type AgentOptions, type RunningAgent } from '../../../local-agent/index';
-import { AgentClient, SESSION_ID, type AgentClientOptions } from './AgentClient';
+import { AgentClient, type AgentClientOptions } from './AgentClient';
+
+const SESSION_ID = 'zuvi_amiga_virtual';
 import { AgentCredentials } from './credentials';
 import { AgentResponseError, AgentServiceError } from './detectIntentExchange';
 import { TransportError } from './http/post';

@@ -1,6 +1,8 @@
 import { createVerify } from 'node:crypto';
 
-import { AgentClient, SESSION_ID } from './AgentClient';
+import { AgentClient } from './AgentClient';
+
+const SESSION_ID = 'zuvi_amiga_virtual';
 import { AgentCredentials } from './credentials';
 import { AgentServiceError } from './detectIntentExchange';
 import { TransportError } from './http/post';

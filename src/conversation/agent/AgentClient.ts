@@ -5,9 +5,6 @@ import { detectIntentBody, detectIntentUrl, readDetectIntentAnswer } from './det
 import type { Fetch } from './http/post';
 import type { DetectIntentResponse, OutputAudioConfig, QueryInput } from './records';
 
-/** The one session every installation shares. */
-export const SESSION_ID = 'zuvi_amiga_virtual';
-
 export type AgentClientSettings = Pick<
   Settings,
   'agentEndpoint' | 'tokenEndpoint' | 'oauthScope' | 'httpTimeoutMs'
@@ -95,7 +92,7 @@ export class AgentClient {
   }
 
   toString(): string {
-    return `AgentClient(sessionId: ${this.sessionId}, projectId: ${this.#projectId ?? 'null'}, connected: ${this.#authClient !== undefined})`;
+    return `AgentClient(projectId: ${this.#projectId ?? 'null'}, connected: ${this.#authClient !== undefined})`;
   }
 }
 

@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import { Dimensions } from 'react-native';
 
 import { registry } from '../../framework/registry';
@@ -7,8 +8,9 @@ import { AdController } from '../../services/advertising/AdController';
 import { ConnectivityController } from '../../services/connectivity/ConnectivityController';
 import { preferenceStore } from '../../services/preferences';
 import { createSoundPool } from '../../services/sound/soundPool';
-import { AgentClient, SESSION_ID } from '../agent/AgentClient';
+import { AgentClient } from '../agent/AgentClient';
 import { AgentCredentials } from '../agent/credentials';
+import { installationSessionId } from '../agent/installationSession';
 import { ChatController } from './ChatController';
 import { EmojiCatalog } from './EmojiCatalog';
 import { mathRandom } from './random';
@@ -22,7 +24,11 @@ export function createChatController(): ChatController {
     store: preferenceStore(),
     emojiCatalog: new EmojiCatalog(),
     createAgentClient: async () =>
-      new AgentClient(SESSION_ID, settings.agentProjectId, await AgentCredentials.fromAsset()),
+      new AgentClient(
+        installationSessionId(preferenceStore(), settings.agentSessionId, getRandomBytes),
+        settings.agentProjectId,
+        await AgentCredentials.fromAsset(),
+      ),
     createSoundPool,
     translate,
     random: mathRandom,
