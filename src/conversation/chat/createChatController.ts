@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
-import { Dimensions } from 'react-native';
 
+import { screenSize } from '../../framework/layout';
 import { registry } from '../../framework/registry';
 import { settings } from '../../framework/settings';
 import { translate } from '../../framework/translations/translate';
@@ -33,6 +33,6 @@ export function createChatController(): ChatController {
     translate,
     random: mathRandom,
     wait: sleep,
-    screenHeight: () => Dimensions.get('window').height,
+    screenHeight: () => screenSize().H,
   });
 }
