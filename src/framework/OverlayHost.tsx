@@ -1,17 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenSize } from './layout';
 import { overlays as sharedOverlays, type ModalLayer, type OverlayStore } from './overlays';
 
 // The toolkit's modal barrier and dialog inset.
@@ -61,7 +53,7 @@ type LayerProps<K extends ModalLayer['kind']> = {
 };
 
 const DialogLayer = observer(function DialogLayer({ layer, store }: LayerProps<'dialog'>) {
-  const { width, height } = useWindowDimensions();
+  const { W: width, H: height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const appear = useAppear(150);
   return (
@@ -96,7 +88,7 @@ const DialogLayer = observer(function DialogLayer({ layer, store }: LayerProps<'
 });
 
 const SheetLayer = observer(function SheetLayer({ layer, store }: LayerProps<'sheet'>) {
-  const { height } = useWindowDimensions();
+  const { H: height } = useScreenSize();
   const appear = useAppear(250);
   const [drag] = useState(() => new Animated.Value(0));
   const sheetHeight = useRef(0);

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppBarTitle } from './AppBarTitle';
 import { palette } from './palette';
-import { useScreenSize } from './useScreenSize';
+import { useScreenSize } from '../../framework/layout';
 
 type SlotRender = (slot: { height: number }) => ReactNode;
 

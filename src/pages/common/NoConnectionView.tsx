@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { palette } from './palette';
-import { useScreenSize } from './useScreenSize';
+import { useScreenSize } from '../../framework/layout';
 
 /** Shown instead of a screen's content while the device has no network. */
 export function NoConnectionView() {

@@ -7,7 +7,6 @@ export { Icon, ICON_GLYPHS, isMirrored, type IconCode } from './Icon';
 export { IconButton } from './IconButton';
 export { NoConnectionView } from './NoConnectionView';
 export { palette } from './palette';
-export { screenSize, useScreenSize, type ScreenSize } from './useScreenSize';
 export { decelerate, intervalAnimation, intervalValue, type Curve } from './curves';
 export { NATIVE_DRIVER } from './nativeDriver';
 export { SafeAreaBox } from './SafeAreaBox';

@@ -5,7 +5,7 @@ import '../../framework/translations/i18n';
 import { COUNTER_KEY } from '../../conversation/chat/interstitialCounter';
 import type { InterstitialAd } from '../../services/advertising/types';
 import { FakeNavigator, memoryStore } from '../common/testFakes';
-import { screenSize } from '../common/useScreenSize';
+import { screenSize } from '../../framework/layout';
 import { PresentationController, type PresentationAds } from './PresentationController';
 import { PresentationPage } from './PresentationPage';
 

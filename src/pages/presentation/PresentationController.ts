@@ -13,7 +13,7 @@ import type { AdController } from '../../services/advertising/AdController';
 import type { PreferenceStore } from '../../services/preferences/PreferenceStore';
 import { decelerate, intervalAnimation } from '../common/curves';
 import { NATIVE_DRIVER } from '../common/nativeDriver';
-import { screenSize } from '../common/useScreenSize';
+import { screenSize } from '../../framework/layout';
 
 /** Entering with more sends than this goes through the advertisement branch. */
 export const ENTRY_THRESHOLD = 4;

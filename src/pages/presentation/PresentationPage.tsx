@@ -9,7 +9,7 @@ import { GradientBackground } from '../common/GradientBackground';
 import { palette } from '../common/palette';
 import { SafeAreaBox } from '../common/SafeAreaBox';
 import { Spinner } from '../common/Spinner';
-import { useScreenSize } from '../common/useScreenSize';
+import { useScreenSize } from '../../framework/layout';
 import { PresentationController } from './PresentationController';
 
 /** The welcome screen: the name, Zuvi's picture and the way in. */

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../common/fonts';
 import { palette } from '../common/palette';
-import { useScreenSize } from '../common/useScreenSize';
+import { useScreenSize } from '../../framework/layout';
 import type { PolicyTexts } from './PolicyTexts';
 
 /** The policy of one language as one scrolling, left-aligned column. */

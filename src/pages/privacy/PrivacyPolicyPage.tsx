@@ -8,7 +8,7 @@ import { AppBar } from '../common/AppBar';
 import { IconButton } from '../common/IconButton';
 import { palette } from '../common/palette';
 import { SafeAreaBox } from '../common/SafeAreaBox';
-import { useScreenSize } from '../common/useScreenSize';
+import { useScreenSize } from '../../framework/layout';
 import { EnglishPolicyView } from './EnglishPolicyView';
 import { policyLanguageFor, type PolicyLanguage } from './PolicyTexts';
 import { PortuguesePolicyView } from './PortuguesePolicyView';

@@ -5,7 +5,7 @@ import { registry } from '../../framework/registry';
 import type { EmojiCatalog } from '../../conversation/chat/EmojiCatalog';
 import { intervalValue, decelerate } from '../common/curves';
 import { FakeNavigator, fakeConnectivity, setNetwork } from '../common/testFakes';
-import { screenSize } from '../common/useScreenSize';
+import { screenSize } from '../../framework/layout';
 import { SplashController } from './SplashController';
 import { SplashPage } from './SplashPage';
 

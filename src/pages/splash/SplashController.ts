@@ -10,7 +10,7 @@ import {
 } from '../../services/connectivity/ConnectivityController';
 import { decelerate, intervalAnimation } from '../common/curves';
 import { NATIVE_DRIVER } from '../common/nativeDriver';
-import { screenSize } from '../common/useScreenSize';
+import { screenSize } from '../../framework/layout';
 
 export const SPLASH_DURATION_MS = 2000;
 

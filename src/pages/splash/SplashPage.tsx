@@ -13,7 +13,7 @@ import { GradientBackground } from '../common/GradientBackground';
 import { NoConnectionView } from '../common/NoConnectionView';
 import { palette } from '../common/palette';
 import { SafeAreaBox } from '../common/SafeAreaBox';
-import { useScreenSize } from '../common/useScreenSize';
+import { useScreenSize } from '../../framework/layout';
 import { SplashController } from './SplashController';
 
 /** The first screen: waits for a network, then plays the two-second splash. */

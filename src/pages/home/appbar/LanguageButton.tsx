@@ -1,9 +1,10 @@
 import { overlays } from '../../../framework/overlays';
 import { registry } from '../../../framework/registry';
 import { LanguageController } from '../../../language/LanguageController';
-import { IconButton, useScreenSize } from '../../common';
+import { IconButton } from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { LanguagePicker } from '../language/LanguagePicker';
+import { useScreenSize } from '../../../framework/layout';
 
 /** Opens the language picker as a modal bottom sheet over the current screen. */
 export function LanguageButton({ barHeight }: { barHeight: number }) {

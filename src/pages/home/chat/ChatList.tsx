@@ -5,10 +5,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
 import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
-import { useScreenSize } from '../../common';
+import {} from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { MessageBubble } from './MessageBubble';
 import { ScaleIn } from './ScaleIn';
+import { useScreenSize } from '../../../framework/layout';
 
 export type ChatListSource = Pick<
   ChatController,

@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../../framework/registry';
-import { Icon, fonts, palette, useScreenSize, type IconCode } from '../../common';
+import { Icon, fonts, palette, type IconCode } from '../../common';
 import { DrawerController } from '../DrawerController';
 import { defaultDrawerActions } from './defaultDrawerActions';
 import type { DrawerActions } from './drawerActions';
+import { useScreenSize } from '../../../framework/layout';
 
 /** The toolkit's standard drawer width, narrower on small screens. */
 export const drawerWidth = (W: number): number => Math.min(304, Math.max(0, W - 56));

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { drawerState, type DrawerState } from '../../../framework/drawerState';
-import { useScreenSize } from '../../common';
+import {} from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { AppDrawer, drawerWidth } from './AppDrawer';
+import { useScreenSize } from '../../../framework/layout';
 
 type Props = { children: ReactNode; state?: DrawerState };
 

@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ConnectivityController } from '../../../services/connectivity/ConnectivityController';
-import { Icon, fonts, palette, useScreenSize } from '../../common';
+import { Icon, fonts, palette } from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { pressSend, type SendTarget } from './pressSend';
+import { useScreenSize } from '../../../framework/layout';
 
 type Props = {
   chat: SendTarget;

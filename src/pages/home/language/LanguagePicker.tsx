@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { setLocale as appSetLocale } from '../../../framework/translations/translate';
 import type { Locale } from '../../../framework/translations/types';
-import { AssetImage, fonts, palette, useScreenSize } from '../../common';
+import { AssetImage, fonts, palette } from '../../common';
 import { Checkbox } from './Checkbox';
 import { LANGUAGE_ROWS } from './languageRows';
 import { selectLanguage, type LanguageChoice } from './selectLanguage';
+import { useScreenSize } from '../../../framework/layout';
 
 type Props = { controller: LanguageChoice; setLocale?: (locale: Locale) => void };
 

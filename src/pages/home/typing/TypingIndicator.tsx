@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
-import { palette, useScreenSize } from '../../common';
+import { palette } from '../../common';
 import { ProgressBar } from './ProgressBar';
+import { useScreenSize } from '../../../framework/layout';
 
 export type IndicatorSource = Pick<
   ChatController,
