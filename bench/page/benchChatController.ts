@@ -1,4 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
 import { Dimensions } from 'react-native';
 
 import { registry } from '../../src/framework/registry';
@@ -14,6 +13,7 @@ import { sleep } from '../../src/conversation/chat/wait';
 import { AdController } from '../../src/services/advertising/AdController';
 import { ConnectivityController } from '../../src/services/connectivity/ConnectivityController';
 import { preferenceStore } from '../../src/services/preferences';
+import { randomBytes } from '../../src/services/random/randomBytes';
 import { createSoundPool } from '../../src/services/sound/soundPool';
 import type { BenchOptions } from './benchOptions';
 import { createInPageAgent } from './inPageAgent';
@@ -22,11 +22,7 @@ const atOnce = (): Promise<void> => Promise.resolve();
 
 async function localAgentClient(agentUrl: string): Promise<AgentExchange> {
   const credentials = await AgentCredentials.fromAsset();
-  const sessionId = installationSessionId(
-    preferenceStore(),
-    settings.agentSessionId,
-    getRandomBytes,
-  );
+  const sessionId = installationSessionId(preferenceStore(), settings.agentSessionId, randomBytes);
   return new AgentClient(sessionId, settings.agentProjectId, credentials, {
     settings: { ...settings, agentEndpoint: agentUrl, tokenEndpoint: `${agentUrl}/token` },
   });

@@ -1,5 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { screenSize } from '../../framework/layout';
 import { registry } from '../../framework/registry';
 import { settings } from '../../framework/settings';
@@ -7,6 +5,7 @@ import { translate } from '../../framework/translations/translate';
 import { AdController } from '../../services/advertising/AdController';
 import { ConnectivityController } from '../../services/connectivity/ConnectivityController';
 import { preferenceStore } from '../../services/preferences';
+import { randomBytes } from '../../services/random/randomBytes';
 import { createSoundPool } from '../../services/sound/soundPool';
 import { AgentClient } from '../agent/AgentClient';
 import { AgentCredentials } from '../agent/credentials';
@@ -25,7 +24,7 @@ export function createChatController(): ChatController {
     emojiCatalog: new EmojiCatalog(),
     createAgentClient: async () =>
       new AgentClient(
-        installationSessionId(preferenceStore(), settings.agentSessionId, getRandomBytes),
+        installationSessionId(preferenceStore(), settings.agentSessionId, randomBytes),
         settings.agentProjectId,
         await AgentCredentials.fromAsset(),
       ),
