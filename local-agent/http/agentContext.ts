@@ -4,6 +4,7 @@ import type { AgentDefinition } from '../definition/types';
 import type { DialogEngine } from '../dialog/dialogEngine';
 import type { SpeechSynthesizer } from '../speech/speechSynthesizer';
 import type { AgentStats, Faults } from '../types';
+import type { ServerAddresses } from './serverNames';
 
 /** Everything the routes share; one per running agent. */
 export type AgentContext = {
@@ -22,4 +23,6 @@ export type AgentContext = {
   log(line: string): void;
   /** The configured base URL, known once the port is. */
   publicUrl(): string;
+  /** The names and URLs clients may use for this server: audiences and the Host allow-list. */
+  addresses: ServerAddresses;
 };

@@ -25,11 +25,12 @@ function formOf(request: FastifyRequest): URLSearchParams | undefined {
   return new URLSearchParams(request.body);
 }
 
-/** The URLs under which a client may have addressed this endpoint: its audience. */
-export function tokenAudiences(context: AgentContext, request: FastifyRequest): Set<string> {
-  const audiences = new Set([`${context.publicUrl()}${TOKEN_PATH}`]);
-  if (request.headers.host) audiences.add(`http://${request.headers.host}${TOKEN_PATH}`);
-  return audiences;
+/**
+ * The URLs under which a client may have addressed this endpoint: its audience. Only this
+ * server's own names: a request's Host header is the caller's to choose.
+ */
+export function tokenAudiences(context: AgentContext): Set<string> {
+  return new Set(context.addresses.baseUrls.map((base) => `${base}${TOKEN_PATH}`));
 }
 
 /** The OAuth 2.0 JWT-bearer grant (RFC 7523) for the one trusted service account. */
@@ -48,7 +49,7 @@ export function registerTokenRoute(app: FastifyInstance, context: AgentContext):
     const refusal = checkAssertionGrant(
       formOf(request),
       context.account,
-      tokenAudiences(context, request),
+      tokenAudiences(context),
       context.now() / 1000,
     );
     if (refusal) {
