@@ -11,7 +11,8 @@ import {
 import { loadAgentDefinition } from './definition/loadAgentDefinition';
 import { DialogEngine } from './dialog/dialogEngine';
 import type { AgentContext } from './http/agentContext';
-import { createServer } from './http/createServer';
+import { createServer, DEFAULT_MAX_CONNECTIONS_PER_ADDRESS } from './http/createServer';
+import { ServerAddresses } from './http/serverNames';
 import { trainedClassifier } from './nlu/intentClassifier';
 import {
   DEFAULT_AGENT_DIRECTORY,
@@ -62,6 +63,7 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
   const speech = createSpeechSynthesizer({
     enabled: options.speech ?? true,
     workers: options.speechWorkers,
+    queuedPerWorker: options.speechQueuePerWorker,
     log,
   });
   const context: AgentContext = {
@@ -78,12 +80,15 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
     now,
     log,
     publicUrl: () => publicUrl,
+    addresses: new ServerAddresses(),
   };
 
   const app = await createServer(context, {
     origins: options.origins ?? DEFAULT_ORIGINS,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     emptyRoute: options.emptyRoute ?? false,
+    maxConnectionsPerAddress:
+      options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   });
   try {
     await app.listen({ port: options.port ?? 0, host });
@@ -95,6 +100,7 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
   const port = (app.server.address() as AddressInfo).port;
   const url = `http://${urlHost(host)}:${port}`;
   if (publicUrl === '') publicUrl = url;
+  context.addresses.settle(host, port, publicUrl);
 
   let closing: Promise<void> | undefined;
   return {

@@ -80,6 +80,10 @@ export type AgentOptions = {
   speech?: boolean;
   /** Speech synthesis threads. Default min(4, CPUs). */
   speechWorkers?: number;
+  /** Spoken requests that may wait per thread; more are answered without audio. Default 3. */
+  speechQueuePerWorker?: number;
+  /** Connections one client address may hold open at once. Default 100. */
+  maxConnectionsPerAddress?: number;
   /** Serve POST /bench/empty, an empty route that the benchmark compares against. */
   emptyRoute?: boolean;
   /** Where the agent writes its few lines (start problems). Default console.log. */

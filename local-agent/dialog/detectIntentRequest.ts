@@ -1,3 +1,4 @@
+import { describeValue } from './describeValue';
 import {
   OUTPUT_AUDIO_ENCODINGS,
   readEnum,
@@ -46,7 +47,7 @@ const absent = (value: unknown): boolean => value === undefined || value === nul
 
 function invalidValue(field: string, type: string, value: unknown): ServiceError {
   return invalidArgument(
-    `Invalid JSON payload received. Invalid value at '${field}' (${type}), ${JSON.stringify(value)}`,
+    `Invalid JSON payload received. Invalid value at '${field}' (${type}), ${describeValue(value)}`,
   );
 }
 

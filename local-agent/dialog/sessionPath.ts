@@ -9,8 +9,12 @@ export type SessionPath = {
 const SESSION =
   /^projects\/([^/]+)(?:\/locations\/([^/]+))?\/agent(?:\/environments\/([^/]+)\/users\/([^/]+))?\/sessions\/([^/]+)$/;
 
+// Longer than any id the service hands out; a longer part is refused before matching.
+const MAX_PART_LENGTH = 128;
+
 /** Reads any of the service's session name forms; no environment is the draft, no user "-". */
 export function parseSessionPath(name: string): SessionPath | undefined {
+  if (name.split('/').some((part) => part.length > MAX_PART_LENGTH)) return undefined;
   const match = SESSION.exec(name);
   if (!match) return undefined;
   const [, project, location, environment, user, session] = match;

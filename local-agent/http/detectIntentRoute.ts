@@ -40,10 +40,19 @@ function enumsAsNumbers(request: FastifyRequest): boolean {
   return /(?:^|;)enum-encoding=int(?:;|$)/.test(new URLSearchParams(query).get('$alt') ?? '');
 }
 
-function serviceAudiences(context: AgentContext, request: FastifyRequest): Set<string> {
-  const audiences = new Set([`${context.publicUrl()}/`, SERVICE_AUDIENCE]);
-  if (request.headers.host) audiences.add(`http://${request.headers.host}/`);
-  return audiences;
+// This server's own URLs only, never the request's Host.
+function serviceAudiences(context: AgentContext): Set<string> {
+  return new Set([...context.addresses.baseUrls.map((base) => `${base}/`), SERVICE_AUDIENCE]);
+}
+
+// Aborted when the client hangs up before its answer is written: its speech is not made.
+function clientGone(reply: FastifyReply): AbortSignal {
+  const abort = new AbortController();
+  if (reply.raw.socket?.destroyed !== false) abort.abort();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) abort.abort();
+  });
+  return abort.signal;
 }
 
 function validated(request: FastifyRequest): DetectIntentRequest {
@@ -60,6 +69,7 @@ function validated(request: FastifyRequest): DetectIntentRequest {
 async function answer(
   context: AgentContext,
   request: FastifyRequest,
+  reply: FastifyReply,
   name: string,
 ): Promise<Record<string, unknown>> {
   if (
@@ -67,7 +77,7 @@ async function answer(
       request.headers.authorization,
       context.tokens,
       context.account,
-      serviceAudiences(context, request),
+      serviceAudiences(context),
       context.now() / 1000,
     )
   ) {
@@ -95,7 +105,7 @@ async function answer(
   const session = sessionName(path);
   const outcome = await context.engine.detect(session, language, queryInput, queryParams);
   const bytes = audio
-    ? await context.speech.synthesize(outcome.texts.join(' '), language, audio)
+    ? await context.speech.synthesize(outcome.texts.join(' '), language, audio, clientGone(reply))
     : undefined;
   return buildDetectIntentResponse({
     projectId: context.projectId,
@@ -140,7 +150,7 @@ export function registerDetectIntentRoute(app: FastifyInstance, context: AgentCo
       return sendServiceError(reply, invalidArgument('Malformed session name.'));
     }
     try {
-      const body = await answer(context, request, name);
+      const body = await answer(context, request, reply, name);
       const json = JSON.stringify(body);
       reply.code(fault.status ?? 200);
       // A Buffer keeps Fastify from adding the charset that this fault leaves out.
