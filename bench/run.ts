@@ -5,7 +5,7 @@
 //   BENCH_PAGE_DIST   the benchmark page (default bench/page-dist/, built when missing)
 //   --rebuild         build both again first
 //   --quick           fewer repetitions (a smoke run of the harness, not figures to quote)
-//   --only=a,b        some sections only: load, sends, seeded, voice, side (agent and JWT)
+//   --only=a,b        some sections only: load, sends, seeded, voice, side (agent and JWT), bundle
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import path from 'node:path';
 import { startAgent, type RunningAgent } from '../local-agent';
 import { serveStatic } from '../scripts/serveStatic';
 import { buildBenchPage, PAGE_DIST, PROJECT_ROOT } from './build-page';
+import { measureBundle } from './measure/bundleBreakdown';
 import { measureMethodFloor } from './measure/methodFloor';
 import { measureSends, measureSeededSend } from './measure/sendLatency';
 import { measureSplashLoad } from './measure/splashLoad';
@@ -67,8 +68,8 @@ function ensureBuilds(): void {
   }
 }
 
-type Section = 'load' | 'sends' | 'seeded' | 'voice' | 'side';
-const SECTIONS: readonly Section[] = ['load', 'sends', 'seeded', 'voice', 'side'];
+type Section = 'load' | 'sends' | 'seeded' | 'voice' | 'side' | 'bundle';
+const SECTIONS: readonly Section[] = ['load', 'sends', 'seeded', 'voice', 'side', 'bundle'];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const chosen = new Set<Section>(
   onlyArg ? (onlyArg.slice('--only='.length).split(',') as Section[]) : SECTIONS,
@@ -151,6 +152,10 @@ async function main(): Promise<void> {
   if (chosen.has('side')) {
     log('local agent and JWT signing');
     Object.assign(report, await runSideBenchmarks());
+  }
+  if (chosen.has('bundle')) {
+    log('the web bundle by chunk and by package (a source-mapped export)');
+    report.bundle = measureBundle(PROJECT_ROOT);
   }
   process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
   printTable(report);

@@ -1,3 +1,4 @@
+import type { BundleFigures } from '../measure/bundleBreakdown';
 import { KB, MB, round } from './stats';
 
 type Summary = { p50: number; p95: number };
@@ -13,6 +14,7 @@ type Report = {
   voiceConversation?: { heapGrowthBytes?: number; exchanges?: number; skipped?: string };
   localAgent?: unknown;
   jwtSigning?: unknown;
+  bundle?: BundleFigures;
 };
 
 const ms = (value: number) => `${round(value)} ms`;
@@ -63,6 +65,15 @@ function rows(report: Report): [string, string][] {
   }
   if (report.localAgent !== undefined) out.push(['local agent', JSON.stringify(report.localAgent)]);
   if (report.jwtSigning !== undefined) out.push(['JWT signing', JSON.stringify(report.jwtSigning)]);
+  const bundle = report.bundle;
+  if (bundle) {
+    const kb = (part: { rawBytes: number; gzipBytes: number }) =>
+      `${round(part.gzipBytes / KB, 1)} KB gzip (${round(part.rawBytes / KB, 1)} KB raw)`;
+    out.push(['web JS, every route', kb(bundle.total)]);
+    out.push(['web JS the splash loads', kb(bundle.splash)]);
+    for (const chunk of bundle.chunks) out.push([`  chunk ${chunk.name}`, kb(chunk)]);
+    for (const part of bundle.packages.slice(0, 20)) out.push([`  ${part.name}`, kb(part)]);
+  }
   return out;
 }
 
