@@ -161,7 +161,7 @@ describe('AgentClient against the local agent', () => {
   });
 
   it.each([
-    ['the agent hangs', { detectIntent: { hang: true } }, '/agent/sessions/'],
+    ['the agent hangs', { detectIntent: { hang: true } }, '/agent/sessions/{session}:detectIntent'],
     ['the token endpoint hangs', { token: { hang: true } }, '/token'],
   ])('fails after the time-out when %s', async (_case, faults, url) => {
     const { client } = await agentAndClient({ faults }, { settings: { httpTimeoutMs: 300 } });
@@ -170,6 +170,7 @@ describe('AgentClient against the local agent', () => {
 
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure.message).toContain(url);
+    expect(failure.message).not.toContain(SESSION_ID);
     expect(failure.message).toMatch(/got no answer within 300 ms$/);
   });
 
@@ -179,7 +180,9 @@ describe('AgentClient against the local agent', () => {
   ])('fails with a transport error when %s drops the connection', async (_case, faults) => {
     const { client } = await agentAndClient({ faults });
 
-    expect(await failureOf(client.detectIntent(query('hola')))).toBeInstanceOf(TransportError);
+    const failure = await failureOf(client.detectIntent(query('hola')));
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure.message).not.toContain(SESSION_ID);
   });
 
   it('stays unconnected when the token endpoint refuses, and connects at the next exchange', async () => {

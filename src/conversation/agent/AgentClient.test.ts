@@ -20,6 +20,7 @@ const SETTINGS = {
 };
 const DETECT_URL =
   'https://agent.example.test/v2/projects/zuvi-cloud/agent/sessions/zuvi_amiga_virtual:detectIntent';
+const SHOWN_DETECT_URL = DETECT_URL.replace(SESSION_ID, '{session}');
 const QUERY = new QueryInput({ text: new TextInput({ text: 'hola', languageCode: 'es' }) });
 const REPLY = {
   responseId: 'r1',
@@ -233,7 +234,8 @@ describe('AgentClient.detectIntent', () => {
     );
 
     await expect(client.detectIntent(QUERY)).rejects.toThrow(
-      new TransportError(`POST ${DETECT_URL} failed: Network request failed`),
+      // The console shows this text: the session id is left out of it.
+      new TransportError(`POST ${SHOWN_DETECT_URL} failed: Network request failed`),
     );
   });
 
@@ -249,7 +251,7 @@ describe('AgentClient.detectIntent', () => {
       };
 
     it.each([
-      ['the agent', DETECT_URL],
+      ['the agent', SHOWN_DETECT_URL],
       ['the token endpoint', TOKEN_URL],
     ])('fails when %s gives no answer within the time-out', async (_case, silentUrl) => {
       const signals: (AbortSignal | undefined)[] = [];

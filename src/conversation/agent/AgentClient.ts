@@ -81,7 +81,12 @@ export class AgentClient {
       throw new Error('AgentClient: no project id, neither given nor in the credentials');
     }
     const url = detectIntentUrl(this.#settings.agentEndpoint, projectId, this.sessionId);
-    const answer = await authClient.post(url, body);
+    let answer;
+    try {
+      answer = await authClient.post(url, body);
+    } catch (error) {
+      throw withoutSession(error, this.sessionId);
+    }
     return readDetectIntentAnswer(answer.status, answer.text);
   }
 
@@ -102,3 +107,11 @@ const pickSettings = (from: AgentClientSettings): AgentClientSettings => ({
   oauthScope: from.oauthScope,
   httpTimeoutMs: from.httpTimeoutMs,
 });
+
+// Failures reach the console; the installation's session id is not for it to show.
+function withoutSession(error: unknown, sessionId: string): unknown {
+  if (error instanceof Error && error.message.includes(sessionId)) {
+    error.message = error.message.split(sessionId).join('{session}');
+  }
+  return error;
+}
