@@ -4,6 +4,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { hostNameOf, ownHostNames } from '../local-agent/http/serverNames';
+import { buildConnectOrigins, contentSecurityPolicy } from './contentSecurityPolicy';
+
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
 export type StaticServerOptions = {
@@ -13,6 +16,10 @@ export type StaticServerOptions = {
   host?: string;
   /** 0 picks a free port. Default 0. */
   port?: number;
+  /** The origins the app may connect to besides its own. Default: the build's ZUVI_ settings. */
+  connectOrigins?: readonly string[];
+  /** The URL people use when it is not this machine's own name (a proxy's, say). */
+  publicUrl?: string;
 };
 
 // The kinds of file an Expo web export holds.
@@ -62,9 +69,23 @@ async function isFile(file: string): Promise<boolean> {
   );
 }
 
-function send(res: ServerResponse, method: string, file: string, cache: string): void {
+function securityHeaders(policy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+function send(
+  res: ServerResponse,
+  method: string,
+  file: string,
+  headers: Record<string, string>,
+): void {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  res.writeHead(200, { ...headers, 'Content-Type': type });
   if (method === 'HEAD') {
     res.end();
     return;
@@ -85,39 +106,56 @@ export async function serveStatic(options: StaticServerOptions): Promise<StaticS
     throw new Error(`No web build in ${root}: run \`npm run build:web\` first.`);
   }
 
+  const host = options.host ?? '127.0.0.1';
+  // A page on a rebound DNS name gets nothing from here, the key file least of all.
+  const names = ownHostNames(host, options.publicUrl ?? '');
+  const security = securityHeaders(
+    contentSecurityPolicy(options.connectOrigins ?? buildConnectOrigins(process.env)),
+  );
+  const plain = { ...security, 'Content-Type': 'text/plain; charset=utf-8' };
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const name = hostNameOf(req.headers.host);
+    if (name === undefined || !names.has(name)) {
+      res.writeHead(421, plain).end('Unknown host');
+      return;
+    }
     const method = req.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }).end('Not allowed');
+      res.writeHead(405, { ...plain, Allow: 'GET, HEAD' }).end('Not allowed');
       return;
     }
     const urlPath = (req.url ?? '/').split('?')[0];
     const file = fileFor(root, urlPath);
     if (file !== undefined && (await isFile(file))) {
       const relative = '/' + path.relative(root, file).split(path.sep).join('/');
-      send(
-        res,
-        method,
-        file,
-        IMMUTABLE.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+      const cache = IMMUTABLE.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      send(res, method, file, { ...security, 'Cache-Control': cache });
       return;
     }
     const last = urlPath.split('/').pop() ?? '';
     if (file !== undefined && !last.includes('.')) {
-      send(res, method, index, 'no-cache');
+      send(res, method, index, { ...security, 'Cache-Control': 'no-cache' });
       return;
     }
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    res.writeHead(404, plain).end('Not found');
   };
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500).end();
-      else res.destroy();
-    });
-  });
-  const host = options.host ?? '127.0.0.1';
+  // Slow or silent clients let go of their sockets, as on the local agent.
+  const server = createServer(
+    {
+      requestTimeout: 10_000,
+      headersTimeout: 10_000,
+      keepAliveTimeout: 5_000,
+      connectionsCheckingInterval: 1_000,
+    },
+    (req, res) => {
+      handle(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+        else res.destroy();
+      });
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
