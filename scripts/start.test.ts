@@ -1,3 +1,4 @@
+import { buildConnectOrigins } from './contentSecurityPolicy';
 import { portFrom, webBuildEnv } from './start';
 
 describe('npm start', () => {
@@ -15,6 +16,15 @@ describe('npm start', () => {
     );
     expect(real.ZUVI_AGENT_ENDPOINT).toBe('https://dialogflow.googleapis.com');
     expect(real.ZUVI_TOKEN_ENDPOINT).toBe('http://127.0.0.1:8090/token');
+  });
+
+  it('lets the served app connect to exactly the origins its build names', () => {
+    expect(buildConnectOrigins(webBuildEnv({}, 9000))).toEqual(['http://127.0.0.1:9000']);
+    expect(
+      buildConnectOrigins(
+        webBuildEnv({ ZUVI_AGENT_ENDPOINT: 'https://dialogflow.googleapis.com/' }, 9000),
+      ),
+    ).toEqual(['https://dialogflow.googleapis.com', 'http://127.0.0.1:9000']);
   });
 
   it.each([

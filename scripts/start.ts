@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { startAgent } from '../local-agent';
 import { DEFAULT_CREDENTIALS_PATH, REPOSITORY_ROOT } from '../local-agent/paths';
+import { checkShippedKey } from './checkShippedKey';
+import { buildConnectOrigins } from './contentSecurityPolicy';
 import { serveStatic } from './serveStatic';
 import { setup } from './setup';
 
@@ -60,12 +62,15 @@ async function main(): Promise<void> {
   const agentPort = portFrom(process.env.AGENT_PORT, 'AGENT_PORT', 8090);
 
   if (!existsSync(DEFAULT_CREDENTIALS_PATH)) await setup();
-  await buildWeb(webBuildEnv(process.env, agentPort));
+  const buildEnv = webBuildEnv(process.env, agentPort);
+  checkShippedKey(buildEnv);
+  await buildWeb(buildEnv);
 
   const web = await serveStatic({
     root: path.join(REPOSITORY_ROOT, 'dist'),
     host: HOST,
     port: webPort,
+    connectOrigins: buildConnectOrigins(buildEnv),
   });
   const agent = await startAgent({
     host: HOST,
