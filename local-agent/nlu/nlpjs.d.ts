@@ -19,6 +19,8 @@ declare module '@nlpjs/nlp' {
     addLanguage(locale: string): void;
     addDocument(locale: string, utterance: string, intent: string): void;
     train(): Promise<unknown>;
+    export(minified: boolean): string;
+    import(data: string): void;
     classify(
       locale: string,
       utterance: string,

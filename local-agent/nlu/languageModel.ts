@@ -1,0 +1,84 @@
+import { containerBootstrap } from '@nlpjs/core';
+import { LangEn, StopwordsEn } from '@nlpjs/lang-en';
+import { LangEs, StopwordsEs } from '@nlpjs/lang-es';
+import { LangPt, StopwordsPt } from '@nlpjs/lang-pt';
+import { Nlp, type NlpInstance } from '@nlpjs/nlp';
+
+import type { IsStopword } from './wordCoverage';
+
+// Languages NLP.js has stemmers for here; others train on its generic tokenizer.
+const LANGUAGE_PLUGINS: Record<string, unknown> = { es: LangEs, en: LangEn, pt: LangPt };
+const STOPWORDS: Record<string, new () => { isStopword(word: string): boolean }> = {
+  es: StopwordsEs,
+  en: StopwordsEn,
+  pt: StopwordsPt,
+};
+
+// The neural classifier prints every epoch unless told not to.
+const QUIET_NLU = {
+  keepStopwords: true,
+  nonefeatureValue: 1,
+  nonedeltaMultiplier: 1.2,
+  spellCheck: false,
+  spellCheckDistance: 1,
+  filterZeros: true,
+  log: false,
+};
+
+export type TrainingDocument = { intentId: string; text: string };
+
+/** The NLP.js locale of an agent language: "pt-br" → "pt". */
+export function nlpLocale(language: string): string {
+  return language.split('-')[0];
+}
+
+export function stopwordTest(locale: string): IsStopword {
+  const Stopwords = STOPWORDS[locale];
+  if (!Stopwords) return () => false;
+  const list = new Stopwords();
+  return (word) => list.isStopword(word);
+}
+
+async function emptyNlp(locale: string): Promise<NlpInstance> {
+  const container = await containerBootstrap();
+  container.use(Nlp);
+  const plugin = LANGUAGE_PLUGINS[locale];
+  if (plugin) container.use(plugin);
+  container.registerConfiguration('nlu-??', QUIET_NLU, true);
+  const nlp = container.get('nlp');
+  nlp.settings.autoSave = false;
+  nlp.settings.autoLoad = false;
+  nlp.addLanguage(locale);
+  return nlp;
+}
+
+export async function trainNlp(
+  locale: string,
+  documents: readonly TrainingDocument[],
+): Promise<NlpInstance> {
+  const nlp = await emptyNlp(locale);
+  for (const { intentId, text } of documents) nlp.addDocument(locale, text, intentId);
+  await nlp.train();
+  return nlp;
+}
+
+/** A model from `NlpInstance.export`; throws on data that is not one. */
+export async function importNlp(locale: string, data: string): Promise<NlpInstance> {
+  const nlp = await emptyNlp(locale);
+  nlp.import(data);
+  return nlp;
+}
+
+/** NLP.js's per-intent scores for a text, without its "None" class. */
+export async function nlpScores(
+  nlp: NlpInstance,
+  locale: string,
+  text: string,
+): Promise<Map<string, number>> {
+  const result = await nlp.classify(locale, text);
+  const scores = new Map<string, number>();
+  for (const { intent, score } of result.classifications) {
+    if (intent !== 'None' && Number.isFinite(score) && score > 0) scores.set(intent, score);
+  }
+  return scores;
+}

@@ -1,0 +1,84 @@
+// Typos and stretched words mapped to the closest word the training phrases use.
+
+const MIN_CORRECTED_LENGTH = 4;
+const LONG_WORD = 8;
+const MEMO_LIMIT = 10_000;
+
+/** Optimal string alignment distance: edits plus swaps of neighbours, stopping above `limit`. */
+export function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let previous2: number[] = [];
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i += 1) {
+    const current = [i];
+    let rowMin = i;
+    for (let j = 1; j <= b.length; j += 1) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let value = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        value = Math.min(value, previous2[j - 2] + 1);
+      }
+      current.push(value);
+      rowMin = Math.min(rowMin, value);
+    }
+    if (rowMin > limit) return limit + 1;
+    previous2 = previous;
+    previous = current;
+  }
+  return previous[b.length];
+}
+
+function allowedEdits(word: string): number {
+  if (word.length < MIN_CORRECTED_LENGTH) return 0;
+  return word.length >= LONG_WORD ? 2 : 1;
+}
+
+/**
+ * The vocabulary of one language's phrases. A word it does not know becomes the known word
+ * fewest edits away (one for short words, two for long ones; ties go to the more frequent word);
+ * words under four letters are left alone, since one edit turns them into anything.
+ */
+export class SpellingCorrector {
+  private readonly counts = new Map<string, number>();
+  private readonly byLength = new Map<number, string[]>();
+  private readonly memo = new Map<string, string>();
+
+  constructor(words: Iterable<string>) {
+    for (const word of words) this.counts.set(word, (this.counts.get(word) ?? 0) + 1);
+    for (const word of this.counts.keys()) {
+      const bucket = this.byLength.get(word.length);
+      if (bucket) bucket.push(word);
+      else this.byLength.set(word.length, [word]);
+    }
+  }
+
+  knows(word: string): boolean {
+    return this.counts.has(word);
+  }
+
+  correct(word: string): string {
+    if (this.counts.has(word)) return word;
+    const limit = allowedEdits(word);
+    if (limit === 0) return word;
+    const memoised = this.memo.get(word);
+    if (memoised !== undefined) return memoised;
+    let best = word;
+    let bestDistance = limit + 1;
+    let bestCount = 0;
+    for (let length = word.length - limit; length <= word.length + limit; length += 1) {
+      for (const candidate of this.byLength.get(length) ?? []) {
+        const distance = editDistance(word, candidate, Math.min(limit, bestDistance));
+        const count = this.counts.get(candidate) ?? 0;
+        if (distance < bestDistance || (distance === bestDistance && count > bestCount)) {
+          best = candidate;
+          bestDistance = distance;
+          bestCount = count;
+        }
+      }
+    }
+    if (bestDistance > limit) best = word;
+    if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
+    this.memo.set(word, best);
+    return best;
+  }
+}

@@ -1,0 +1,25 @@
+// How a message is reduced before it is matched: case, accents and stretched letters do not count.
+
+/** Lower case, accents dropped, letters typed three or more times in a row kept once. */
+export function foldText(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/(\p{L})\1{2,}/gu, '$1');
+}
+
+/** The folded words of a text: letters and digits, everything else separates. */
+export function words(text: string): string[] {
+  return foldText(text)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+}
+
+/** The sentences of a message, each as its words; ones without words are dropped. */
+export function sentences(text: string): string[][] {
+  return text
+    .split(/[.!?;¡¿\n]+/u)
+    .map(words)
+    .filter((sentence) => sentence.length > 0);
+}
