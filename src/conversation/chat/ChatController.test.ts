@@ -1,4 +1,5 @@
 import type { NetworkType } from '../../services/connectivity/ConnectivityController';
+import { DetectIntentResponse } from '../agent/records';
 import { ChatController, DELIVERY_FAILED } from './ChatController';
 import { COUNTER_KEY } from './interstitialCounter';
 import {
@@ -320,6 +321,156 @@ describe('ChatController.sendMessage', () => {
   });
 });
 
+/** A response of several fulfilment messages in the service's JSON. */
+const richResponse = (fulfillmentMessages: object[], outputAudio?: string) =>
+  DetectIntentResponse.fromJson({
+    responseId: 'rich',
+    queryResult: { fulfillmentMessages },
+    ...(outputAudio === undefined ? {} : { outputAudio }),
+  });
+
+const chips = (...quickReplies: string[]) => ({ quickReplies: { quickReplies } });
+
+describe('ChatController rich replies', () => {
+  it('keeps the links and extras of a reply with it, and offers its quick replies until the next send', async () => {
+    const { controller, fakes } = await setup();
+    fakes.agent.reply = () =>
+      richResponse([
+        { text: { text: ['Llama al 988 o mira https://988.example'] } },
+        { card: { title: 'Ayuda', buttons: [{ text: 'Llamar', postback: 'tel:988' }] } },
+        chips('Otro', 'Ya no'),
+      ]);
+    await sendAndFinish(controller, 'ayuda');
+    const reply = controller.messages[0];
+    expect(reply.text).toBe('Llama al 988 o mira https://988.example');
+    expect(reply.parts?.filter((part) => part.kind !== 'text').map((part) => part.url)).toEqual([
+      'tel:988',
+      'https://988.example',
+    ]);
+    expect(reply.extras?.attachments).toHaveLength(1);
+    expect(reply.extras?.quickReplies?.replies).toEqual(['Otro', 'Ya no']);
+    expect(controller.quickRepliesId).toBe(reply.id);
+
+    fakes.agent.reply = () => agentResponse({ text: 'Va otro' });
+    const next = controller.sendMessage('Otro');
+    expect(controller.quickRepliesId).toBe(-1);
+    await advance(10_000);
+    await next;
+    expect(controller.quickRepliesId).toBe(-1);
+  });
+
+  it('adds a reply of extras alone without a text bubble, and speaks nothing for it', async () => {
+    const { controller, fakes } = await setup();
+    controller.toggleSpokenReplies();
+    fakes.agent.reply = () =>
+      richResponse([{ image: { imageUri: 'https://img.example/a.png' } }], 'AAAA');
+    await sendAndFinish(controller, 'foto');
+    expect(controller.messages[0]).toMatchObject({ sender: '2', text: '' });
+    expect(controller.messages[0].extras?.attachments).toEqual([
+      { kind: 'image', uri: 'https://img.example/a.png' },
+    ]);
+    expect(fakes.pool.events).toEqual([]);
+    expect(failureLines()).toEqual([]);
+  });
+});
+
+describe('ChatController failed messages', () => {
+  const failingSend = async (controller: ChatController, fakes: ChatFakes, text: string) => {
+    fakes.agent.reply = () => new Error('UNAVAILABLE: down, (503)');
+    await sendAndFinish(controller, text);
+  };
+
+  it('marks the message whose exchange failed, and only that one', async () => {
+    const { controller, fakes } = await setup();
+    fakes.agent.reply = () => agentResponse({ text: 'ok' });
+    await sendAndFinish(controller, 'uno');
+    await failingSend(controller, fakes, 'dos');
+    const [failed, , delivered] = controller.messages;
+    expect(failed.text).toBe('dos');
+    expect(controller.isFailed(failed.id)).toBe(true);
+    expect(controller.isFailed(delivered.id)).toBe(false);
+    expect(controller.lastFailed).toBe(failed);
+    // The console line stays as it was.
+    expect(failureLines()).toEqual([`${DELIVERY_FAILED}UNAVAILABLE: down, (503)`]);
+  });
+
+  it.each([
+    ['a reply without text', () => agentResponse({}), false],
+    [
+      'a failed play after the bubble',
+      () => agentResponse({ text: 'ok', outputAudio: 'AAAA' }),
+      true,
+    ],
+  ])('does not mark %s as failed', async (_, reply, playFails) => {
+    const { controller, fakes } = await setup();
+    controller.toggleSpokenReplies();
+    if (playFails) fakes.pool.failPlay = new Error('cannot decode');
+    fakes.agent.reply = reply;
+    await sendAndFinish(controller, 'hola');
+    expect(controller.failedIds.size).toBe(0);
+  });
+
+  it('sends a failed message again as a new exchange that moves it to the end', async () => {
+    const { controller, fakes, store } = await setup();
+    await failingSend(controller, fakes, 'hola');
+    const failed = controller.messages[0];
+    const counter = store.readInt(COUNTER_KEY);
+    fakes.agent.reply = (query) => agentResponse({ text: `re: ${query.text.text}` });
+
+    const retry = controller.retryMessage(failed);
+    expect(controller.messages.map((m) => m.text)).toEqual(['hola']);
+    expect(controller.messages[0]).not.toBe(failed);
+    expect(controller.pendingNumber).toBe(controller.messages[0].number);
+    expect(controller.failedIds.size).toBe(0);
+    await advance(10_000);
+    await retry;
+    expect(controller.messages.map((m) => m.text)).toEqual(['re: hola', 'hola']);
+    expect(fakes.agent.requests).toHaveLength(2);
+    expect(store.readInt(COUNTER_KEY)).toBe(counter! + 1);
+  });
+
+  it('keeps numbers unique after a retry took a message out', async () => {
+    const { controller, fakes } = await setup();
+    await failingSend(controller, fakes, 'uno');
+    fakes.agent.reply = () => agentResponse({ text: 'ok' });
+    await sendAndFinish(controller, 'dos');
+    const retry = controller.retryMessage(controller.messages[2]);
+    await advance(10_000);
+    await retry;
+    const numbers = controller.messages.filter((m) => m.sender === '1').map((m) => m.number);
+    expect(new Set(numbers).size).toBe(numbers.length);
+  });
+
+  it('marks a retry that fails again, and refuses a retry offline or of a delivered message', async () => {
+    const { controller, fakes } = await setup();
+    await failingSend(controller, fakes, 'hola');
+    const first = controller.messages[0];
+
+    fakes.connectivity.networkType = 'none';
+    await controller.retryMessage(first);
+    expect(controller.messages).toEqual([first]);
+    expect(controller.isFailed(first.id)).toBe(true);
+
+    fakes.connectivity.networkType = 'wifi';
+    const again = controller.retryMessage(first);
+    await advance(10_000);
+    await again;
+    const second = controller.messages[0];
+    expect(controller.messages).toEqual([second]);
+    expect(controller.isFailed(second.id)).toBe(true);
+    expect(controller.lastFailed).toBe(second);
+
+    fakes.agent.reply = () => agentResponse({ text: 'ok' });
+    const third = controller.retryMessage(second);
+    await advance(10_000);
+    await third;
+    const delivered = controller.messages[1];
+    await controller.retryMessage(delivered);
+    expect(controller.messages).toHaveLength(2);
+    expect(fakes.agent.requests).toHaveLength(3);
+  });
+});
+
 describe('ChatController spoken replies', () => {
   const audio = Buffer.from('ID3 fake mp3 bytes').toString('base64');
 
@@ -377,6 +528,25 @@ describe('ChatController spoken replies', () => {
     const { controller, fakes } = await setup();
     controller.toggleSpokenReplies();
     fakes.agent.reply = () => agentResponse({ text: 'ok' });
+    await sendAndFinish(controller, 'hola');
+    expect(controller.messages).toHaveLength(2);
+    expect(fakes.pool.events).toEqual([]);
+    expect(failureLines()).toEqual([]);
+  });
+
+  it('speaks nothing for a reply that adds no bubble', async () => {
+    const { controller, fakes } = await setup();
+    controller.toggleSpokenReplies();
+    fakes.agent.reply = () => agentResponse({ outputAudio: audio });
+    await sendAndFinish(controller, 'hola');
+    expect(controller.messages).toHaveLength(1);
+    expect(fakes.pool.events).toEqual([]);
+  });
+
+  it('takes an empty audio text for no audio', async () => {
+    const { controller, fakes } = await setup();
+    controller.toggleSpokenReplies();
+    fakes.agent.reply = () => agentResponse({ text: 'ok', outputAudio: '' });
     await sendAndFinish(controller, 'hola');
     expect(controller.messages).toHaveLength(2);
     expect(fakes.pool.events).toEqual([]);

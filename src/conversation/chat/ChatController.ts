@@ -1,5 +1,5 @@
 import type { Animated } from 'react-native';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction, type ObservableSet } from 'mobx';
 
 import { Controller } from '../../framework/Controller';
 import type { AdController } from '../../services/advertising/AdController';
@@ -15,7 +15,7 @@ import {
   type OutputAudioConfig,
 } from '../agent/records';
 import { decodeBase64 } from './base64';
-import { Conversation, type ChatMessage } from './ChatMessage';
+import { Conversation, isUserMessage, type ChatMessage } from './ChatMessage';
 import type { EmojiCatalog, EmojiMap } from './EmojiCatalog';
 import { IndicatorAnimation } from './indicatorAnimation';
 import {
@@ -27,7 +27,9 @@ import {
 } from './interstitialCounter';
 import { ListKey, ListScroll } from './listHandles';
 import type { RandomSource } from './random';
+import { linkedText } from './linkedText';
 import { decorate } from './ReplyDecorator';
+import { replyExtras } from './replyExtras';
 import {
   INDICATOR_DELAY_MS,
   pendingMarkMs,
@@ -89,6 +91,12 @@ export class ChatController extends Controller {
   sending = false;
   /** The input field's text. */
   textInput = '';
+  /** The reply whose quick replies are on offer; -1 once the user has sent anything after it. */
+  quickRepliesId = -1;
+  /** The user messages whose exchange failed (not delivered), by id. */
+  readonly failedIds: ObservableSet<number> = observable.set<number>();
+  /** The latest message that failed, for screen readers; it never goes back to undefined. */
+  lastFailed: ChatMessage | undefined = undefined;
 
   readonly listScroll = new ListScroll();
   readonly listKey = new ListKey();
@@ -109,15 +117,19 @@ export class ChatController extends Controller {
   constructor(private readonly deps: ChatControllerDeps) {
     super();
     this.emojiCatalog = deps.emojiCatalog;
-    makeObservable<ChatController, 'setPending'>(this, {
+    makeObservable<ChatController, 'setPending' | 'markFailed' | 'offerQuickReplies'>(this, {
       pendingNumber: observable,
       spokenReplies: observable,
       sending: observable,
       textInput: observable,
+      quickRepliesId: observable,
+      lastFailed: observable.ref,
       toggleSpokenReplies: action,
       setText: action,
       setSending: action,
       setPending: action,
+      markFailed: action,
+      offerQuickReplies: action,
     });
   }
 
@@ -181,7 +193,15 @@ export class ChatController extends Controller {
     this.sending = sending;
   }
 
-  /** Runs one exchange; completes when it is over. Never fails: failures go to the console. */
+  /** Whether the exchange of this user message failed. */
+  isFailed(id: number): boolean {
+    return this.failedIds.has(id);
+  }
+
+  /**
+   * Runs one exchange; completes when it is over. Never fails: failures go to the console, and
+   * the user's message is marked as not delivered.
+   */
   async sendMessage(text: string): Promise<void> {
     // Every call counts, before any check.
     raiseCounter(this.deps.store);
@@ -191,6 +211,7 @@ export class ChatController extends Controller {
       return;
     }
     const message = this.conversation.addUserMessage(text);
+    this.offerQuickReplies(-1);
     this.setPending(message.number);
     this.listScroll.scrollToNewest();
     void this.clearPendingLater();
@@ -200,10 +221,26 @@ export class ChatController extends Controller {
     if (this.isClosed) return;
     await this.animation().forward();
     if (this.isClosed) return;
-    await this.askAgent(text);
+    const delivered = await this.askAgent(text);
     if (this.isClosed) return;
+    if (!delivered) this.markFailed(message);
     this.animation().reverse();
     this.checkInterstitial();
+  }
+
+  /**
+   * Sends the text of a failed message again as a new exchange: the failed bubble goes and the
+   * text comes back as the newest message. Nothing happens offline or for a message that did
+   * not fail, so that a refused retry never loses the message.
+   */
+  async retryMessage(message: ChatMessage): Promise<void> {
+    if (!this.failedIds.has(message.id)) return;
+    if (!isAvailable(this.deps.connectivity.networkType)) return;
+    runInAction(() => {
+      this.failedIds.delete(message.id);
+      this.conversation.remove(message);
+    });
+    await this.sendMessage(message.text);
   }
 
   async connectAgent(): Promise<void> {
@@ -228,8 +265,12 @@ export class ChatController extends Controller {
     }
   }
 
-  /** One request and its reply; every failure ends here with the console line. */
-  async askAgent(text: string): Promise<void> {
+  /**
+   * One request and its reply; every failure ends here with the console line. True when the
+   * reply came (whether or not it had anything to show), false when the exchange failed first.
+   */
+  async askAgent(text: string): Promise<boolean> {
+    let replied = false;
     try {
       const languageCode = this.deps.translate('lenguaje');
       const queryInput = new QueryInput({ text: new TextInput({ text, languageCode }) });
@@ -241,27 +282,31 @@ export class ChatController extends Controller {
 
       if (spoken) {
         const response = await client.detectIntent(queryInput, replyAudioConfig());
-        if (this.isClosed) return;
+        if (this.isClosed) return false;
         this.lastResponse = response;
-        // Damaged audio fails here, before the delay: no bubble for this reply.
-        const audio =
-          response.outputAudio === undefined ? undefined : decodeBase64(response.outputAudio);
+        // Damaged audio fails here, before the delay: no bubble for this reply. An empty audio
+        // text is no audio.
+        const audio = response.outputAudio ? decodeBase64(response.outputAudio) : undefined;
         this.replyAudio = audio;
         await this.deps.wait(spokenReplyDelayMs(this.deps.random));
-        if (this.isClosed) return;
-        this.addReply(response);
-        if (audio) await this.speak(audio);
+        if (this.isClosed) return false;
+        const spokenText = this.addReply(response);
+        replied = true;
+        // Only a reply with a bubble of text is spoken.
+        if (audio && audio.length > 0 && spokenText) await this.speak(audio);
       } else {
         const response = await client.detectIntent(queryInput);
-        if (this.isClosed) return;
+        if (this.isClosed) return false;
         this.lastResponse = response;
         await this.deps.wait(silentReplyDelayMs(this.deps.random));
-        if (this.isClosed) return;
+        if (this.isClosed) return false;
         this.addReply(response);
+        replied = true;
       }
     } catch (error) {
       if (!this.isClosed) console.log(`${DELIVERY_FAILED}${errorText(error)}`);
     }
+    return replied;
   }
 
   /** The pending mark lasts 500 to 749 ms, whether or not the reply has come. */
@@ -285,12 +330,29 @@ export class ChatController extends Controller {
     resetCounter(store);
   }
 
-  private addReply(response: DetectIntentResponse): void {
+  /**
+   * Adds the reply: its text bubble (with its links) and its extras. A reply with neither adds
+   * nothing. True when it had a text to show.
+   */
+  private addReply(response: DetectIntentResponse): boolean {
     const text = decorate(this.emojiMap, response, this.deps.random);
-    // A reply without text adds no bubble.
-    if (text === undefined) return;
-    this.conversation.addReply(text);
+    const extras = replyExtras(response);
+    if (text === undefined && extras === undefined) return false;
+    const parts = text === undefined ? undefined : linkedText(text);
+    const reply = this.conversation.addReply(text ?? '', { parts, extras });
+    if (extras?.quickReplies) this.offerQuickReplies(reply.id);
     this.insertNewestItem();
+    return text !== undefined;
+  }
+
+  private markFailed(message: ChatMessage): void {
+    if (!isUserMessage(message)) return;
+    this.failedIds.add(message.id);
+    this.lastFailed = message;
+  }
+
+  private offerQuickReplies(id: number): void {
+    this.quickRepliesId = id;
   }
 
   private async speak(audio: Uint8Array): Promise<void> {

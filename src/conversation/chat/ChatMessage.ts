@@ -1,14 +1,28 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { TextPart } from './linkedText';
+import type { ReplyExtras } from './replyExtras';
+
 /** One entry of the chat. `sender` is "1" for the user and "2" for the agent. */
 export type ChatMessage = {
   readonly sender: string;
+  /** What the bubble shows; empty for a reply that only brings extras. */
   readonly text: string;
-  /** For a user message, the length of the list when it was added; 0 for a reply. */
+  /**
+   * For a user message, how many messages were added before it: the length of the list when
+   * it was added, as long as none was taken out. 0 for a reply.
+   */
   readonly number: number;
   /** Unique within a conversation; the list's key for the bubble. */
   readonly id: number;
+  /** A reply's text cut into plain parts and links; absent when it holds no link. */
+  readonly parts?: readonly TextPart[];
+  /** A reply's quick replies, cards and images. */
+  readonly extras?: ReplyExtras;
 };
+
+/** What a reply carries besides its text. */
+export type ReplyDetails = Pick<ChatMessage, 'parts' | 'extras'>;
 
 export const USER = '1';
 export const AGENT = '2';
@@ -30,9 +44,10 @@ export class Conversation {
   private builtVersion = 0;
 
   constructor() {
-    makeObservable<Conversation, 'version' | 'insert'>(this, {
+    makeObservable<Conversation, 'version' | 'insert' | 'splice'>(this, {
       version: observable,
       insert: action,
+      splice: action,
     });
   }
 
@@ -48,18 +63,44 @@ export class Conversation {
     return this.newestFirst;
   }
 
-  /** Adds the user's message; its number is the list's length before the insertion. */
+  /**
+   * Adds the user's message. Its number counts the messages added before it (every id is
+   * used once), which is the list's length before the insertion until a message is taken out,
+   * and stays unique after that.
+   */
   addUserMessage(text: string): ChatMessage {
-    return this.insert({ sender: USER, text, number: this.entries.length, id: this.nextId++ });
+    const id = this.nextId++;
+    return this.insert({ sender: USER, text, number: id, id });
   }
 
-  addReply(text: string): ChatMessage {
-    return this.insert({ sender: AGENT, text, number: 0, id: this.nextId++ });
+  addReply(text: string, details: ReplyDetails = {}): ChatMessage {
+    const { parts, extras } = details;
+    return this.insert({
+      sender: AGENT,
+      text,
+      number: 0,
+      id: this.nextId++,
+      ...(parts && { parts }),
+      ...(extras && { extras }),
+    });
+  }
+
+  /** Takes a message out (a failed one that is sent again); false when it is not there. */
+  remove(message: ChatMessage): boolean {
+    const index = this.entries.lastIndexOf(message);
+    if (index < 0) return false;
+    this.splice(index);
+    return true;
   }
 
   private insert(message: ChatMessage): ChatMessage {
     this.entries.push(message);
     this.version += 1;
     return message;
+  }
+
+  private splice(index: number): void {
+    this.entries.splice(index, 1);
+    this.version += 1;
   }
 }
