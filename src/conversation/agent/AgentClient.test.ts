@@ -128,7 +128,7 @@ describe('AgentClient.connect', () => {
 });
 
 describe('AgentClient.detectIntent', () => {
-  it('connects once, then posts the query as text with the bearer token as its only header', async () => {
+  it('connects once, then posts the query as UTF-8 text with the bearer token, refusing redirects', async () => {
     const { service, client } = setUp();
 
     const first = await client.detectIntent(QUERY);
@@ -139,7 +139,13 @@ describe('AgentClient.detectIntent', () => {
     const [call] = service.agentCalls();
     expect(call.url).toBe(DETECT_URL);
     expect(call.request.method).toBe('POST');
-    expect(call.request.headers).toEqual({ Authorization: 'Bearer token-1' });
+    // The type is named on every platform: expo/fetch would give the text none.
+    expect(call.request.headers).toEqual({
+      Authorization: 'Bearer token-1',
+      'Content-Type': 'text/plain;charset=utf-8',
+    });
+    expect(call.request.redirect).toBe('error');
+    expect(service.tokenCalls()[0].request.redirect).toBe('error');
     expect(call.request.body).toBe('{"queryInput":{"text":{"text":"hola","languageCode":"es"}}}');
   });
 

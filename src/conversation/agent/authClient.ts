@@ -1,4 +1,5 @@
 import type { ServiceAccount } from './credentials';
+import { DETECT_INTENT_MAX_BYTES } from './http/answerLimits';
 import { type Fetch, postForText, type TextResponse } from './http/post';
 import { type AccessToken, requestAccessToken, type TokenSettings } from './token/accessToken';
 
@@ -54,8 +55,15 @@ export class AuthClient {
     return postForText(
       this.#fetch,
       url,
-      { headers: { Authorization: `Bearer ${this.#token.value}` }, body },
-      this.#settings.timeoutMs,
+      {
+        // Named on every platform: expo/fetch gives a text body no type of its own.
+        headers: {
+          Authorization: `Bearer ${this.#token.value}`,
+          'Content-Type': 'text/plain;charset=utf-8',
+        },
+        body,
+      },
+      { timeoutMs: this.#settings.timeoutMs, maxBytes: DETECT_INTENT_MAX_BYTES },
     );
   }
 

@@ -1,10 +1,11 @@
+import { readCapped, type ReadableResponse } from './readCapped';
 import { charsetOf, decodeText } from './textCodec';
 
 /** The part of a fetch response the client reads. */
-export type HttpResponse = {
+export type HttpResponse = ReadableResponse & {
   readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /** True when the platform followed a redirect despite being told not to. */
+  readonly redirected?: boolean;
 };
 
 export type HttpRequest = {
@@ -12,6 +13,8 @@ export type HttpRequest = {
   readonly headers?: Record<string, string>;
   readonly body: string;
   readonly signal?: AbortSignal;
+  /** Always "error": a redirect would hand the request's credentials to another address. */
+  readonly redirect: 'error';
 };
 
 /** The global fetch, or a stand-in with the same shape. */
@@ -27,16 +30,23 @@ export class TransportError extends Error {
 
 export type TextResponse = { readonly status: number; readonly text: string };
 
+export type PostLimits = {
+  readonly timeoutMs: number;
+  /** The largest answer read; a larger one fails like a lost connection. */
+  readonly maxBytes: number;
+};
+
 /**
  * POSTs `body` and reads the whole answer as text, decoded by the charset of its content type
  * (ISO-8859-1 when it names none). Neither browsers nor React Native give fetch a time-out, so
- * an endpoint that never answers fails here after `timeoutMs`, like a lost connection.
+ * an endpoint that never answers fails here after `timeoutMs`, like a lost connection; an
+ * answer over `maxBytes` or a redirect fails the same way.
  */
 export async function postForText(
   fetchImpl: Fetch,
   url: string,
-  request: Omit<HttpRequest, 'method' | 'signal'>,
-  timeoutMs: number,
+  request: Omit<HttpRequest, 'method' | 'signal' | 'redirect'>,
+  { timeoutMs, maxBytes }: PostLimits,
 ): Promise<TextResponse> {
   const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,15 +59,25 @@ export async function postForText(
 
   const exchange = async () => {
     let response: HttpResponse;
-    let bytes: ArrayBuffer;
+    let bytes: Uint8Array;
     try {
-      response = await fetchImpl(url, { ...request, method: 'POST', signal: abort?.signal });
-      bytes = await response.arrayBuffer();
+      response = await fetchImpl(url, {
+        ...request,
+        method: 'POST',
+        signal: abort?.signal,
+        redirect: 'error',
+      });
+      // A platform that followed anyway, or handed the redirect back, gets no further.
+      if (response.redirected === true || (response.status >= 300 && response.status < 400)) {
+        throw new Error(`redirected (${response.status})`);
+      }
+      bytes = await readCapped(response, maxBytes);
     } catch (error) {
+      abort?.abort();
       throw new TransportError(`POST ${url} failed: ${(error as Error)?.message ?? error}`);
     }
     const charset = charsetOf(response.headers.get('content-type'));
-    return { status: response.status, text: decodeText(new Uint8Array(bytes), charset) };
+    return { status: response.status, text: decodeText(bytes, charset) };
   };
 
   try {

@@ -1,4 +1,5 @@
 import type { ServiceAccount } from '../credentials';
+import { TOKEN_MAX_BYTES } from '../http/answerLimits';
 import { type Fetch, postForText } from '../http/post';
 import { isJsonObject } from '../records/schema';
 import { signAssertion } from './jwt';
@@ -64,7 +65,7 @@ export async function requestAccessToken(
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: `grant_type=${encodeURIComponent(GRANT_TYPE)}&assertion=${encodeURIComponent(assertion)}`,
     },
-    settings.timeoutMs,
+    { timeoutMs: settings.timeoutMs, maxBytes: TOKEN_MAX_BYTES },
   );
   const receivedAt = clock();
   const body = parseJson(response.text);
