@@ -22,6 +22,9 @@ export const ICON_GLYPHS = {
   0xf160: 'library-books',
   0xf579: 'arrow-forward-ios',
   0xe243: 'exit-to-app',
+  0xe001: 'error-outline',
+  0xe5d5: 'refresh',
+  0xe14d: 'content-copy',
 } as const satisfies Record<number, GlyphName>;
 
 export type IconCode = keyof typeof ICON_GLYPHS;
