@@ -72,7 +72,10 @@ function fixture(stored: Record<string, string> = {}): Fixture {
       pushAppId: 'push-app',
       bannerAdUnitId: 'banner-1',
       interstitialAdUnitId: 'inter-1',
+      bannerAdUnitIdIos: 'banner-ios',
+      interstitialAdUnitIdIos: 'inter-ios',
     },
+    os: 'android',
     runApplication: (app) => {
       steps.push('run');
       apps.push(app);

@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 import { AdController } from '../services/advertising/AdController';
+import { adUnitsFor, type AdUnitSettings } from '../services/advertising/adUnits';
 import type { AdService } from '../services/advertising/types';
 import { ConnectivityController } from '../services/connectivity/ConnectivityController';
 import type { NetworkMonitor } from '../services/connectivity/types';
@@ -19,7 +22,9 @@ export type StartupServices = {
   preferenceStore: () => PreferenceStore;
   registry: Registry;
   navigation: Navigator;
-  settings: Pick<Settings, 'pushAppId' | 'bannerAdUnitId' | 'interstitialAdUnitId'>;
+  settings: Pick<Settings, 'pushAppId'> & AdUnitSettings;
+  /** The platform the app runs on, which picks the advertising units. */
+  os?: string;
   runApplication: (app: ApplicationConfig) => void;
 };
 
@@ -44,7 +49,7 @@ export async function startApp(services: StartupServices): Promise<void> {
     new AdController(
       adsReady,
       services.adService,
-      { bannerUnitId: settings.bannerAdUnitId, interstitialUnitId: settings.interstitialAdUnitId },
+      adUnitsFor(services.os ?? Platform.OS, settings),
       services.navigation,
     ),
   );

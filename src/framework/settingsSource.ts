@@ -11,8 +11,11 @@ export type Settings = {
   tokenEndpoint: string;
   httpTimeoutMs: number;
   pushAppId: string;
+  /** Android's unit, also the web's (house advertising). */
   bannerAdUnitId: string;
   interstitialAdUnitId: string;
+  bannerAdUnitIdIos: string;
+  interstitialAdUnitIdIos: string;
   houseAdsFail: boolean;
   catalogueHost: string;
   userAgent: string;
@@ -31,9 +34,12 @@ export type Settings = {
 
 type Kind = 'text' | 'number' | 'flag';
 
-// Google's published test units: safe to show in development builds.
+// Google's published test units, one pair per platform (Android's fail on iOS): safe to show
+// in development builds.
 const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const TEST_BANNER_UNIT_IOS = 'ca-app-pub-3940256099942544/2934735716';
+const TEST_INTERSTITIAL_UNIT_IOS = 'ca-app-pub-3940256099942544/4411468910';
 
 export const SETTING_DEFAULTS: {
   [K in keyof Settings]: { env: string; kind: Kind; value: Settings[K] };
@@ -62,6 +68,16 @@ export const SETTING_DEFAULTS: {
     env: 'ZUVI_INTERSTITIAL_AD_UNIT_ID',
     kind: 'text',
     value: TEST_INTERSTITIAL_UNIT,
+  },
+  bannerAdUnitIdIos: {
+    env: 'ZUVI_BANNER_AD_UNIT_ID_IOS',
+    kind: 'text',
+    value: TEST_BANNER_UNIT_IOS,
+  },
+  interstitialAdUnitIdIos: {
+    env: 'ZUVI_INTERSTITIAL_AD_UNIT_ID_IOS',
+    kind: 'text',
+    value: TEST_INTERSTITIAL_UNIT_IOS,
   },
   houseAdsFail: { env: 'ZUVI_HOUSE_ADS_FAIL', kind: 'flag', value: false },
   catalogueHost: { env: 'ZUVI_CATALOGUE_HOST', kind: 'text', value: 'http://127.0.0.1:8090' },

@@ -72,10 +72,16 @@ class FakeNavigator implements Navigator {
 const units = { bannerUnitId: 'banner-unit', interstitialUnitId: 'interstitial-unit' };
 const error = { toString: () => 'LoadAdError(3, No fill)' };
 
-function setUp() {
+function setUp(screenWidth = 480) {
   const service = new FakeAdService();
   const navigator = new FakeNavigator();
-  const controller = new AdController(Promise.resolve(), service, units, navigator);
+  const controller = new AdController(
+    Promise.resolve(),
+    service,
+    units,
+    navigator,
+    () => screenWidth,
+  );
   return { service, navigator, controller };
 }
 
@@ -203,14 +209,17 @@ describe('full-screen advertisement', () => {
 });
 
 describe('banner', () => {
-  it('is created at the first read only, with its unit and 468x60', () => {
-    const { service, controller } = setUp();
+  it.each([
+    [480, { width: 468, height: 60 }],
+    [390, { width: 320, height: 50 }],
+  ])('is created at the first read only, with its unit, on a %i-px screen at %o', (w, size) => {
+    const { service, controller } = setUp(w);
     expect(service.banners).toHaveLength(0);
     const banner = controller.banner;
     expect(controller.banner).toBe(banner);
     expect(service.banners).toHaveLength(1);
     expect(service.banners[0].unitId).toBe('banner-unit');
-    expect(service.banners[0].size).toEqual({ width: 468, height: 60 });
+    expect(service.banners[0].size).toEqual(size);
   });
 
   it('writes one line for each of its six events; a failed load releases it', () => {

@@ -1,12 +1,11 @@
 import { Controller } from '../../framework/Controller';
 import type { Navigator } from '../../framework/navigation';
 import { ROUTES } from '../../framework/routes';
+import { screenSize } from '../../framework/layout';
+import { bannerSizeFor, type AdUnits } from './adUnits';
 import type { AdError, AdService, BannerAd, BannerListener, InterstitialAd } from './types';
 
-export type AdUnits = { bannerUnitId: string; interstitialUnitId: string };
-
-/** The banner's size in logical pixels: the full banner of the advertising service. */
-export const BANNER_SIZE = { width: 468, height: 60 } as const;
+export type { AdUnits } from './adUnits';
 
 const FAILED_LOAD_GO_HOME_MS = 1000;
 
@@ -26,6 +25,8 @@ export class AdController extends Controller {
     protected readonly service: AdService,
     protected readonly units: AdUnits,
     protected readonly navigator: Navigator,
+    /** The width the screens are drawn in, read when the banner is made. */
+    private readonly screenWidth: () => number = () => screenSize().W,
   ) {
     super();
     this.bannerListener = this.createBannerListener(units.bannerUnitId);
@@ -36,7 +37,7 @@ export class AdController extends Controller {
     if (this.bannerAd === undefined) {
       this.bannerAd = this.service.createBanner(
         this.units.bannerUnitId,
-        BANNER_SIZE,
+        bannerSizeFor(this.screenWidth()),
         this.bannerListener,
       );
     }
