@@ -90,7 +90,8 @@ function catalogueServing(status: number, body: string) {
   documents.files.set(LOCAL, JSON.stringify(EARLIER));
   const fetch = (async () => ({
     status,
-    text: async () => body,
+    headers: { get: () => null },
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer,
   })) as unknown as typeof globalThis.fetch;
   const catalog = new EmojiCatalog({
     documents,
@@ -140,7 +141,8 @@ describe('the emoji catalogue on outside documents', () => {
           }
           let document: unknown;
           try {
-            document = JSON.parse(body);
+            // A UTF-8 byte-order mark is the encoding's, not the text's, as fetch's text() has it.
+            document = JSON.parse(body.replace(/^\uFEFF/, ''));
           } catch {
             document = undefined;
           }

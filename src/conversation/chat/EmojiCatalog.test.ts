@@ -16,11 +16,12 @@ function fakeFetch(answer: { status?: number; body?: string; error?: Error; body
     if (answer.error) throw answer.error;
     return {
       status: answer.status ?? 200,
-      text: async () => {
+      headers: { get: () => null },
+      arrayBuffer: async () => {
         if (answer.bodyError) throw answer.bodyError;
-        return answer.body ?? '';
+        return new TextEncoder().encode(answer.body ?? '').buffer;
       },
-    } as Response;
+    } as unknown as Response;
   }) as unknown as typeof globalThis.fetch;
   return { fetch, requests };
 }
@@ -55,18 +56,14 @@ describe('EmojiCatalog.download', () => {
     );
     expect(requests[0].init?.method).toBe('GET');
     expect(requests[0].init?.body).toBeUndefined();
-    expect(requests[0].init?.headers).toEqual({
-      'content-type': 'application/json; charset=utf-8',
-      'user-agent': 'Zuvi/test',
-    });
+    // No content type on a GET: in the browser it would force a CORS preflight.
+    expect(requests[0].init?.headers).toEqual({ 'user-agent': 'Zuvi/test' });
   });
 
   it('sends no user-agent where the platform refuses it (the browser)', async () => {
     const { catalog, requests } = catalogueWith({ body: GOOD }, { sendUserAgent: false });
     await catalog.download();
-    expect(requests[0].init?.headers).toEqual({
-      'content-type': 'application/json; charset=utf-8',
-    });
+    expect(requests[0].init?.headers).toEqual({});
   });
 
   it.each([
@@ -80,6 +77,10 @@ describe('EmojiCatalog.download', () => {
     ['an empty body', { status: 200, body: '' }],
     ['a failed connection', { error: new TypeError('Network request failed') }],
     ['a body cut off while reading', { bodyError: new TypeError('terminated') }],
+    [
+      'a body over the size cap',
+      { status: 200, body: `{"agentes":{"x":"${'😀'.repeat(70_000)}"}}` },
+    ],
   ])('keeps the previous copy readable after %s', async (_, answer) => {
     const { catalog, documents } = catalogueWith(answer);
     await expect(catalog.download()).rejects.toBeInstanceOf(CatalogueDownloadError);

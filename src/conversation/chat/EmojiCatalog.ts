@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 import { settings } from '../../framework/settings';
 import { documentsDirectory } from '../../services/documents/documentsDirectory';
 import type { DocumentsDirectory } from '../../services/documents/types';
+import { CATALOGUE_MAX_BYTES } from '../agent/http/answerLimits';
+import { readCapped } from '../agent/http/readCapped';
+import { decodeText } from '../agent/http/textCodec';
 import { isJsonObject } from '../agent/records/schema';
 
 export type EmojiMap = Record<string, unknown>;
@@ -19,6 +22,8 @@ export type EmojiCatalogDeps = {
   /** Browsers refuse to set a user-agent header, so it is only sent where the platform allows. */
   sendUserAgent: boolean;
   timeoutMs: number;
+  /** The largest catalogue read; a larger answer fails the download. */
+  maxBytes: number;
 };
 
 /** A download that did not replace the local copy; the previous copy stays as it was. */
@@ -36,6 +41,7 @@ const defaultDeps = (): EmojiCatalogDeps => ({
   userAgent: settings.userAgent,
   sendUserAgent: Platform.OS !== 'web',
   timeoutMs: settings.httpTimeoutMs,
+  maxBytes: CATALOGUE_MAX_BYTES,
 });
 
 /** The emoji catalogue: downloads the document and keeps a local copy of it. */
@@ -85,9 +91,9 @@ export class EmojiCatalog {
   }
 
   private async fetchCatalogue(): Promise<string> {
-    const headers: Record<string, string> = {
-      'content-type': 'application/json; charset=utf-8',
-    };
+    // No content type: a GET has no body, and in the browser the header alone would make the
+    // request a preflighted one that most static hosts refuse.
+    const headers: Record<string, string> = {};
     if (this.deps.sendUserAgent) headers['user-agent'] = this.deps.userAgent;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.deps.timeoutMs);
@@ -100,7 +106,7 @@ export class EmojiCatalog {
       if (response.status < 200 || response.status > 299) {
         throw new CatalogueDownloadError(`EmojiCatalog: the catalogue answered ${response.status}`);
       }
-      return await response.text();
+      return decodeText(await readCapped(response, this.deps.maxBytes), 'utf-8');
     } catch (error) {
       if (error instanceof CatalogueDownloadError) throw error;
       throw new CatalogueDownloadError(`EmojiCatalog: the download failed: ${String(error)}`, {
