@@ -42,8 +42,12 @@ class MockPlayer {
 /** The cache directory: file contents by URI, as base64 text. */
 const mockFiles = new Map<string, string>();
 
+const mockAudioModes: unknown[] = [];
 jest.mock('expo-audio', () => ({
   createAudioPlayer: (source: { uri: string }) => new MockPlayer(source),
+  setAudioModeAsync: async (mode: unknown) => {
+    mockAudioModes.push(mode);
+  },
 }));
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
@@ -73,6 +77,21 @@ beforeEach(() => {
 });
 
 describe('native sound pool', () => {
+  it('sets the playback audio mode once for the process, before the first sound loads', async () => {
+    const first = createExpoAudioPool(options);
+    await loadReady(first, new TextEncoder().encode('RIFF....WAVE'));
+    const second = createExpoAudioPool(options);
+    await loadReady(second, new TextEncoder().encode('RIFF....WAVE'));
+    expect(mockAudioModes).toEqual([
+      {
+        playsInSilentMode: true,
+        interruptionMode: 'mixWithOthers',
+        shouldPlayInBackground: false,
+        allowsRecording: false,
+      },
+    ]);
+  });
+
   it('writes the bytes to a cache file named for their format and waits for the player', async () => {
     const pool = createExpoAudioPool(options);
     const wav = new TextEncoder().encode('RIFF....WAVE');

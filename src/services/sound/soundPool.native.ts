@@ -1,4 +1,10 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioMode,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
 import { cacheDirectory, deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import { soundFileExtension } from './soundFileExtension';
@@ -10,6 +16,28 @@ type Sound = { player: AudioPlayer; uri: string };
 type Stream = { id: number; soundId: number; stop(): void };
 
 let poolCount = 0;
+
+/**
+ * Spoken replies are media (the music stream): they play with the silent switch on (iOS plays
+ * nothing of an app left in its default ambient session), mix with other apps' audio as a
+ * music-stream sound pool does, and stop in the background, so no background mode is needed.
+ */
+export const PLAYBACK_MODE: Partial<AudioMode> = {
+  playsInSilentMode: true,
+  interruptionMode: 'mixWithOthers',
+  shouldPlayInBackground: false,
+  allowsRecording: false,
+};
+
+let playbackMode: Promise<void> | undefined;
+
+/** Sets the process's audio mode once; without it replies still play, only not when silenced. */
+function setPlaybackMode(): Promise<void> {
+  playbackMode ??= setAudioModeAsync(PLAYBACK_MODE).catch((error: unknown) => {
+    console.log('createExpoAudioPool: the audio mode could not be set: ' + String(error));
+  });
+  return playbackMode;
+}
 
 /** Base64 text of the bytes, for the file system's string writer. */
 function toBase64(bytes: Uint8Array): string {
@@ -43,8 +71,8 @@ function whenLoaded(player: AudioPlayer): Promise<void> {
 
 /**
  * A sound pool on expo-audio: each sound is a cache file with its own player. The players
- * play with the media volume (music), also in silent mode, set the rate on every platform and
- * have no load priority, so those options need nothing more.
+ * play with the media volume (music), in silent mode once the audio mode is set, set the rate
+ * on every platform and have no load priority, so those options need nothing more.
  */
 export function createExpoAudioPool(options: SoundPoolOptions): SoundPool {
   const poolId = `${Date.now().toString(36)}-${++poolCount}`;
@@ -53,6 +81,7 @@ export function createExpoAudioPool(options: SoundPoolOptions): SoundPool {
       throw new Error(`A sound pool needs at least one stream, got ${options.maxStreams}.`);
     }
     if (!cacheDirectory) throw new Error('The platform offers no cache directory.');
+    await setPlaybackMode();
     return cacheDirectory.endsWith('/') ? cacheDirectory : `${cacheDirectory}/`;
   })();
   // The failure reaches whoever uses the pool next; nobody waits for the creation itself.
