@@ -113,6 +113,26 @@ describe('AgentClient.connect', () => {
     expect(client.authClient).toBeUndefined();
   });
 
+  it('loads credentials at the first exchange, and again at the next after a failed load', async () => {
+    const service = fakeService(TOKEN_URL, tokenIssuer(), () => answer(200, REPLY));
+    const load = jest
+      .fn<Promise<AgentCredentials>, []>()
+      .mockRejectedValueOnce(new Error('the key file did not arrive within 20000 ms'))
+      .mockResolvedValue(credentials);
+    const client = new AgentClient(SESSION_ID, 'zuvi-cloud', load, {
+      fetch: service.fetch,
+      settings: SETTINGS,
+    });
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(client.detectIntent(QUERY)).rejects.toThrow('did not arrive');
+    expect(service.calls).toHaveLength(0);
+    await expect(client.detectIntent(QUERY)).resolves.toBeDefined();
+    await client.detectIntent(QUERY);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(client.credentials).toBe(credentials);
+  });
+
   it('takes the project id of the credentials when it was given none', async () => {
     const service = fakeService(TOKEN_URL, tokenIssuer(), () => answer(200, REPLY));
     const client = new AgentClient(SESSION_ID, undefined, credentials, {

@@ -19,12 +19,16 @@ export type AgentClientOptions = {
   readonly settings?: Partial<AgentClientSettings>;
 };
 
+/** Loads the credentials; called again at the next exchange when it fails. */
+export type CredentialsSource = () => Promise<AgentCredentials>;
+
 /** The client of the agent service: one session, one project, one service account. */
 export class AgentClient {
   readonly sessionId: string;
   #authClient: AuthClient | undefined;
   #projectId: string | undefined;
-  readonly credentials: AgentCredentials;
+  #credentials: AgentCredentials | undefined;
+  readonly #loadCredentials: CredentialsSource;
 
   readonly #fetch: Fetch;
   readonly #clock: () => number;
@@ -33,12 +37,17 @@ export class AgentClient {
   constructor(
     sessionId: string,
     projectId: string | undefined,
-    credentials: AgentCredentials,
+    credentials: AgentCredentials | CredentialsSource,
     options: AgentClientOptions = {},
   ) {
     this.sessionId = sessionId;
     this.#projectId = projectId;
-    this.credentials = credentials;
+    if (typeof credentials === 'function') {
+      this.#loadCredentials = credentials;
+    } else {
+      this.#credentials = credentials;
+      this.#loadCredentials = async () => credentials;
+    }
     this.#fetch = options.fetch ?? ((url, request) => globalThis.fetch(url, request));
     this.#clock = options.clock ?? Date.now;
     this.#settings = { ...pickSettings(appSettings), ...options.settings };
@@ -53,11 +62,21 @@ export class AgentClient {
     return this.#projectId;
   }
 
-  /** Obtains the first access token; on failure the client stays unconnected. */
+  /** Absent until they have been loaded. */
+  get credentials(): AgentCredentials | undefined {
+    return this.#credentials;
+  }
+
+  /**
+   * Loads the credentials if they are not yet, then obtains the first access token; on failure
+   * the client stays unconnected, and the next exchange tries both again.
+   */
   async connect(): Promise<void> {
-    this.#projectId ??= this.credentials.projectId;
+    this.#credentials ??= await this.#loadCredentials();
+    const credentials = this.#credentials;
+    this.#projectId ??= credentials.projectId;
     this.#authClient = await AuthClient.connect(
-      this.credentials.serviceAccount,
+      credentials.serviceAccount,
       {
         tokenEndpoint: this.#settings.tokenEndpoint,
         scope: this.#settings.oauthScope,

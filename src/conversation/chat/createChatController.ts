@@ -26,7 +26,8 @@ export function createChatController(): ChatController {
       new AgentClient(
         installationSessionId(preferenceStore(), settings.agentSessionId, randomBytes),
         settings.agentProjectId,
-        await AgentCredentials.fromAsset(),
+        // Loaded at the first exchange and again at the next when it fails.
+        () => AgentCredentials.fromAsset(),
       ),
     createSoundPool,
     translate,
