@@ -16,6 +16,8 @@ const USAGE = `Usage: npm run agent -- [options]
   --token-lifetime S        access token lifetime in seconds (default 3600)
   --latency MS              delay added to every answer
   --no-speech               never synthesise speech
+  --speech-queue N          spoken requests that may wait per speech thread (default 3)
+  --max-connections N       connections one client address may hold open (default 100)
   --detect-status N         answer detectIntent with status N
   --detect-hang | --detect-garbage | --detect-drop | --detect-charsetless
   --token-status N | --token-hang | --token-drop
@@ -42,6 +44,8 @@ async function main(): Promise<void> {
       'token-lifetime': { type: 'string' },
       latency: { type: 'string' },
       'no-speech': { type: 'boolean' },
+      'speech-queue': { type: 'string' },
+      'max-connections': { type: 'string' },
       'detect-status': { type: 'string' },
       'detect-hang': { type: 'boolean' },
       'detect-garbage': { type: 'boolean' },
@@ -92,6 +96,8 @@ async function main(): Promise<void> {
     tokenLifetimeSeconds: integer(values['token-lifetime'], '--token-lifetime'),
     latencyMs: integer(values.latency, '--latency'),
     speech: !values['no-speech'],
+    speechQueuePerWorker: integer(values['speech-queue'], '--speech-queue'),
+    maxConnectionsPerAddress: integer(values['max-connections'], '--max-connections'),
     faults,
   });
   const active = Object.entries(faults)
