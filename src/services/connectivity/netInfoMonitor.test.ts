@@ -1,4 +1,4 @@
-import { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import { createNetInfoMonitor, type NetInfoSource } from './netInfoMonitor';
 import { nativeKind } from './networkMonitor.native';
@@ -13,6 +13,16 @@ jest.mock('@react-native-community/netinfo', () => ({
 
 const state = (type: string, isConnected: boolean | null = type !== 'none') =>
   ({ type, isConnected, isInternetReachable: null, details: null }) as unknown as NetInfoState;
+
+describe('monitors', () => {
+  it("turns NetInfo's reachability probe off on phones and on the web", () => {
+    const calls = (NetInfo.configure as jest.Mock).mock.calls as [
+      { reachabilityShouldRun(): boolean },
+    ][];
+    expect(calls).toHaveLength(2);
+    for (const [configuration] of calls) expect(configuration.reachabilityShouldRun()).toBe(false);
+  });
+});
 
 describe('kinds', () => {
   it.each([

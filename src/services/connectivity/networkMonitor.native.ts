@@ -17,4 +17,8 @@ export function nativeKind(state: NetInfoState): NetworkKind {
   }
 }
 
+// The kind of network is all the app needs: no reachability probe to a third-party host (iOS
+// would send one every minute).
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const networkMonitor = createNetInfoMonitor(NetInfo, nativeKind) satisfies NetworkMonitor;
