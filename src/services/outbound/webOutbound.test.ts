@@ -24,14 +24,22 @@ describe('web outbound actions', () => {
 
   it.each([
     ['no share sheet', undefined, true],
-    ['a refused share', () => Promise.reject(named('NotAllowedError')), true],
     ['a dismissed sheet', () => Promise.reject(named('AbortError')), false],
-  ])('%s: the link opens in a new tab: %s', async (_case, share, opened) => {
+  ])('%s: answered; the link opens in a new tab: %s', async (_case, share, opened) => {
     const { fake, outbound } = browser(share);
     await expect(outbound.share(content)).resolves.toBeUndefined();
     if (opened) expect(fake.open).toHaveBeenCalledWith(content.link, '_blank', 'noopener');
     else expect(fake.open).not.toHaveBeenCalled();
   });
+
+  it.each(['NotAllowedError', 'DataError', 'TypeError'])(
+    'a share that fails with %s fails the request and opens no tab',
+    async (name) => {
+      const { fake, outbound } = browser(() => Promise.reject(named(name)));
+      await expect(outbound.share(content)).rejects.toMatchObject({ name });
+      expect(fake.open).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens the store page of the app in a new tab, and leaves by closing the window', async () => {
     const { fake, outbound } = browser();

@@ -9,8 +9,9 @@ export type BrowserWindow = {
 };
 
 /**
- * Outbound actions in a browser: the Web Share sheet where there is one, otherwise the link
- * opens in a new tab, where the user can share or bookmark it; the store page opens in a new
+ * Outbound actions in a browser: the Web Share sheet where there is one (a failure other than
+ * the user's cancel is the caller's), otherwise the link opens in a new tab, where the user can
+ * share or bookmark it; the store page opens in a new
  * tab; leaving closes the window (browsers allow that only for windows a script opened).
  */
 export function createWebOutbound(
@@ -24,17 +25,18 @@ export function createWebOutbound(
   return {
     async share({ title, text, link }: ShareContent): Promise<void> {
       const { share } = browser();
-      if (share) {
-        try {
-          await share({ title, text, url: link });
-          return;
-        } catch (error) {
-          // The user dismissed the sheet: the request has been answered.
-          if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
-          // Refused (no user activation, nothing shareable): fall back to the tab.
-        }
+      if (!share) {
+        openInNewTab(link);
+        return;
       }
-      openInNewTab(link);
+      try {
+        await share({ title, text, url: link });
+      } catch (error) {
+        // The user dismissed the sheet: the request has been answered.
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+        // Refused or failed: the caller reports it and keeps the drawer open.
+        throw error;
+      }
     },
 
     async requestReview({ androidId }: ReviewRequest): Promise<void> {
