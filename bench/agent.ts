@@ -5,6 +5,7 @@
 import path from 'node:path';
 
 import { loadAgentDefinition } from '../local-agent/definition/loadAgentDefinition';
+import { textVariants } from '../local-agent/definition/types';
 import { startAgent } from '../local-agent/index';
 import { SpeechWorkerPool } from '../local-agent/speech/speechWorkerPool';
 import { speechJob } from '../local-agent/speech/voices';
@@ -82,8 +83,8 @@ async function speechFigures(): Promise<AgentBenchFigures['speech']> {
   const definition = await loadAgentDefinition(path.join(__dirname, '../local-agent/agents/zuvi'));
   const replies = definition.languages.flatMap((language) =>
     definition.intents.slice(0, 8).map((intent) => {
-      const [message] = intent.messages.get(language) ?? [];
-      return { language, text: message?.kind === 'text' ? message.variants[0] : '' };
+      const [text] = textVariants(intent.messages.get(language));
+      return { language, text: text ?? '' };
     }),
   );
   const pool = new SpeechWorkerPool(1);

@@ -9,6 +9,8 @@ import {
   trustedAccountOf,
 } from './credentials/serviceAccountKey';
 import { loadAgentDefinition } from './definition/loadAgentDefinition';
+import { describeUnserved } from './definition/unserved';
+import { unservedAtStart, webhookSettings } from './definition/servedFeatures';
 import { DialogEngine } from './dialog/dialogEngine';
 import type { AgentContext } from './http/agentContext';
 import { createServer, DEFAULT_MAX_CONNECTIONS_PER_ADDRESS } from './http/createServer';
@@ -56,6 +58,8 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
     path.resolve(options.cataloguePath ?? DEFAULT_CATALOGUE_PATH),
   );
   const startMs = performance.now() - started;
+  const unserved = describeUnserved(unservedAtStart(definition));
+  if (unserved) log(`Local agent: not served from ${definition.directory}: ${unserved}`);
 
   let faults: Faults = { ...options.faults };
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
@@ -72,7 +76,12 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
     tokens: new AccessTokens(now),
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
     definition,
-    engine: new DialogEngine(definition, classifier, options.random ?? Math.random, now),
+    engine: new DialogEngine(definition, classifier, {
+      projectId: options.projectId ?? DEFAULT_PROJECT_ID,
+      random: options.random ?? Math.random,
+      now,
+      webhook: webhookSettings(definition, options.webhookUrl),
+    }),
     speech,
     catalogue,
     faults: () => ({ ...faults, latencyMs: faults.latencyMs ?? options.latencyMs }),

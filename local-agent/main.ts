@@ -12,6 +12,7 @@ const USAGE = `Usage: npm run agent -- [options]
   --project ID              project to answer for (default zuvi-local)
   --credentials FILE        trusted service-account key (default assets/config/dialog_flow_auth.json)
   --agent DIR               agent definition in the export format (default local-agent/agents/zuvi)
+  --webhook URL             fulfilment URL for intents that use the webhook (default agent.json's)
   --origins A,B             CORS origins (default AGENT_ORIGINS or ${DEFAULT_ORIGINS.join(',')})
   --token-lifetime S        access token lifetime in seconds (default 3600)
   --latency MS              delay added to every answer
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
       project: { type: 'string' },
       credentials: { type: 'string' },
       agent: { type: 'string' },
+      webhook: { type: 'string' },
       origins: { type: 'string' },
       'token-lifetime': { type: 'string' },
       latency: { type: 'string' },
@@ -89,6 +91,7 @@ async function main(): Promise<void> {
     projectId: values.project,
     credentialsPath: values.credentials,
     agentDirectory: values.agent,
+    webhookUrl: values.webhook,
     origins: origins
       ?.split(',')
       .map((origin) => origin.trim())

@@ -70,6 +70,11 @@ export type AgentOptions = {
   origins?: string[];
   /** Folder of the agent definition in the export format. Default local-agent/agents/zuvi. */
   agentDirectory?: string;
+  /**
+   * Fulfilment URL for intents with `webhookUsed`, instead of agent.json's (whose headers and
+   * basic auth still apply).
+   */
+  webhookUrl?: string;
   /** The emoji catalogue document served to the app. Default local-agent/catalogue/emoji_api.json. */
   cataloguePath?: string;
   /** Fault modes at start; change them later with setFaults. */

@@ -8,6 +8,7 @@ import {
 } from '../testing/agentTestKit';
 import { loadAgentDefinition } from './loadAgentDefinition';
 import { AgentDefinitionError } from './reader';
+import { textVariants } from './types';
 
 const ZUVI = path.join(__dirname, '../agents/zuvi');
 const LANGUAGES = ['es', 'en', 'pt-br'];
@@ -17,15 +18,16 @@ describe("Zuvi's agent", () => {
     const definition = await loadAgentDefinition(ZUVI);
     expect(definition.languages).toEqual(LANGUAGES);
     expect(definition.intents.length).toBeGreaterThanOrEqual(30);
-    expect(definition.intents.filter((intent) => intent.isFallback)).toHaveLength(1);
+    // One fallback for any moment; others answer only inside their contexts.
+    expect(
+      definition.intents.filter((intent) => intent.isFallback && intent.inputContexts.length === 0),
+    ).toHaveLength(1);
     expect(
       definition.intents.find((intent) => intent.events.includes('WELCOME'))?.displayName,
     ).toBe('Default Welcome Intent');
     for (const intent of definition.intents) {
       for (const language of LANGUAGES) {
-        const replies = (intent.messages.get(language) ?? []).flatMap((message) =>
-          message.kind === 'text' ? message.variants : [],
-        );
+        const replies = textVariants(intent.messages.get(language));
         expect({ intent: intent.displayName, language, replies: replies.length >= 3 }).toEqual({
           intent: intent.displayName,
           language,
@@ -71,7 +73,9 @@ describe('loading an exported agent', () => {
     expect(definition.languages).toEqual(['en', 'es']);
     const [hello] = definition.intents;
     expect(hello.phrases.get('en')).toEqual(['hello there']);
-    expect(hello.messages.get('es')).toEqual([{ kind: 'text', variants: ['¡Hola!'] }]);
+    expect(hello.messages.get('es')).toEqual([
+      { platform: '', body: { text: { text: ['¡Hola!'] } } },
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([

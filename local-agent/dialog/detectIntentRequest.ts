@@ -6,13 +6,15 @@ import {
   type OutputAudioEncoding,
   type SsmlVoiceGender,
 } from './enums';
+import { checkedRequestMembers } from './requestMembers';
 import { invalidArgument, type ServiceError } from './serviceError';
+import type { ContextChange } from './sessionContexts';
 
 export const MAX_TEXT_CHARACTERS = 256;
 
 export type QueryInput =
   | { kind: 'text'; text: string; languageCode: string }
-  | { kind: 'event'; name: string; languageCode: string };
+  | { kind: 'event'; name: string; languageCode: string; parameters: Record<string, unknown> };
 
 export type AudioRequest = {
   encoding: OutputAudioEncoding;
@@ -28,7 +30,12 @@ export type AudioRequest = {
 export type QueryParameters = {
   resetContexts: boolean;
   /** Contexts to activate before matching, by their short lower-case name. */
-  contexts: { name: string; lifespan: number }[];
+  contexts: ContextChange[];
+  /** IANA zone for dates and times; the agent's own when absent. */
+  timeZone?: string;
+  analyzeSentiment?: boolean;
+  /** Handed to the webhook as originalDetectIntentRequest.payload. */
+  payload?: Record<string, unknown>;
 };
 
 export type DetectIntentRequest = {
@@ -38,6 +45,15 @@ export type DetectIntentRequest = {
 };
 
 type Json = Record<string, unknown>;
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -81,10 +97,12 @@ function readQueryInput(body: Json): QueryInput {
   if (!textInput && event) {
     const name = text(event.name, 'query_input.event.name');
     if (!name) throw invalidArgument('Event name not set.');
+    const parameters = message(event.parameters, 'query_input.event.parameters') ?? {};
     return {
       kind: 'event',
       name,
       languageCode: languageOf(event, 'query_input.event.language_code'),
+      parameters,
     };
   }
   if (!absent(queryInput.audioConfig) && !textInput) {
@@ -181,11 +199,35 @@ function readQueryParams(body: Json): QueryParameters {
       const lifespan = number(context.lifespanCount, `${field}.lifespan_count`) ?? 0;
       if (!Number.isInteger(lifespan) || lifespan < 0)
         throw invalidValue(`${field}.lifespan_count`, 'TYPE_INT32', lifespan);
+      const parameters = message(context.parameters, `${field}.parameters`);
       // Either the full ".../sessions/S/contexts/C" name or the bare context id.
-      return { name: name.slice(name.lastIndexOf('/') + 1).toLowerCase(), lifespan };
+      return { name: name.slice(name.lastIndexOf('/') + 1).toLowerCase(), lifespan, parameters };
     });
   }
-  return { resetContexts: params.resetContexts === true, contexts };
+  const timeZone = text(params.timeZone, 'query_params.time_zone');
+  if (timeZone && !isTimeZone(timeZone)) {
+    throw invalidArgument(`Invalid time zone '${timeZone}'.`);
+  }
+  const sentiment =
+    message(
+      params.sentimentAnalysisRequestConfig,
+      'query_params.sentiment_analysis_request_config',
+    ) ?? {};
+  const analyze = sentiment.analyzeQueryTextSentiment;
+  if (!absent(analyze) && typeof analyze !== 'boolean') {
+    throw invalidValue(
+      'query_params.sentiment_analysis_request_config.analyze_query_text_sentiment',
+      'TYPE_BOOL',
+      analyze,
+    );
+  }
+  return {
+    resetContexts: params.resetContexts === true,
+    contexts,
+    timeZone: timeZone || undefined,
+    analyzeSentiment: analyze === true,
+    payload: message(params.payload, 'query_params.payload'),
+  };
 }
 
 /** Reads a detectIntent body like the service: JSON whatever the content type says. */
@@ -201,9 +243,10 @@ export function readDetectIntentRequest(raw: string): DetectIntentRequest {
       'Invalid JSON payload received. Unknown name "": Root element must be a message.',
     );
   }
-  const queryInput = readQueryInput(body);
-  const queryParams = readQueryParams(body);
-  const audio = readAudio(body);
+  const checked = checkedRequestMembers(body);
+  const queryInput = readQueryInput(checked);
+  const queryParams = readQueryParams(checked);
+  const audio = readAudio(checked);
   if (audio && audio.speakingRate !== undefined && audio.speakingRate < 0.25) {
     throw invalidArgument(
       'output_audio_config.synthesize_speech_config.speaking_rate must be between 0.25 and 4.',

@@ -2,7 +2,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { AudioRequest } from './detectIntentRequest';
 import type { QueryOutcome } from './dialogEngine';
-import { OUTPUT_AUDIO_ENCODINGS, SSML_VOICE_GENDERS } from './enums';
+import { MESSAGE_PLATFORMS, OUTPUT_AUDIO_ENCODINGS, SSML_VOICE_GENDERS } from './enums';
+import type { FulfillmentMessage } from './replies';
 
 export type ResponseInput = {
   projectId: string;
@@ -42,19 +43,43 @@ function echoAudioConfig(request: AudioRequest, enumsAsNumbers: boolean): Record
   return config;
 }
 
-export function buildDetectIntentResponse(input: ResponseInput): Record<string, unknown> {
-  const { outcome } = input;
+type QueryResultInput = Pick<
+  ResponseInput,
+  'projectId' | 'sessionName' | 'queryText' | 'language' | 'enumsAsNumbers'
+>;
+
+function platformMember(
+  message: FulfillmentMessage,
+  enumsAsNumbers: boolean,
+): Record<string, unknown> {
+  if (message.platform === undefined || !enumsAsNumbers) return message;
+  return { ...message, platform: MESSAGE_PLATFORMS[message.platform] ?? message.platform };
+}
+
+/** queryResult as the service writes it (also what a webhook receives). */
+export function queryResultJson(
+  outcome: QueryOutcome,
+  input: QueryResultInput,
+): Record<string, unknown> {
   const queryResult: Record<string, unknown> = { queryText: input.queryText };
   if (outcome.intent?.action) queryResult.action = outcome.intent.action;
-  queryResult.parameters = {};
-  queryResult.allRequiredParamsPresent = true;
-  if (outcome.texts.length > 0) queryResult.fulfillmentText = outcome.texts.join('\n');
-  queryResult.fulfillmentMessages = outcome.messages;
+  queryResult.parameters = outcome.parameters;
+  queryResult.allRequiredParamsPresent = outcome.allRequiredParamsPresent;
+  if (outcome.fulfillmentText !== '') queryResult.fulfillmentText = outcome.fulfillmentText;
+  queryResult.fulfillmentMessages = outcome.messages.map((message) =>
+    platformMember(message, input.enumsAsNumbers),
+  );
+  if (outcome.webhookSource !== undefined) queryResult.webhookSource = outcome.webhookSource;
+  if (outcome.webhookPayload !== undefined) queryResult.webhookPayload = outcome.webhookPayload;
   if (outcome.outputContexts.length > 0) {
-    queryResult.outputContexts = outcome.outputContexts.map((context) => ({
-      name: `${input.sessionName}/contexts/${context.name}`,
-      lifespanCount: context.lifespan,
-    }));
+    queryResult.outputContexts = outcome.outputContexts.map((context) => {
+      const json: Record<string, unknown> = {
+        name: `${input.sessionName}/contexts/${context.name}`,
+        lifespanCount: context.lifespan,
+      };
+      if (Object.keys(context.parameters).length > 0) json.parameters = context.parameters;
+      return json;
+    });
   }
   if (outcome.intent) {
     const intent: Record<string, unknown> = {
@@ -62,12 +87,24 @@ export function buildDetectIntentResponse(input: ResponseInput): Record<string, 
       displayName: outcome.intent.displayName,
     };
     if (outcome.intent.isFallback) intent.isFallback = true;
+    if (outcome.intent.endInteraction) intent.endInteraction = true;
     queryResult.intent = intent;
   }
   queryResult.intentDetectionConfidence = outcome.confidence;
+  if (outcome.diagnosticInfo) queryResult.diagnosticInfo = outcome.diagnosticInfo;
+  if (outcome.sentiment) {
+    queryResult.sentimentAnalysisResult = { queryTextSentiment: outcome.sentiment };
+  }
   queryResult.languageCode = input.language;
+  return queryResult;
+}
 
-  const response: Record<string, unknown> = { responseId: newResponseId(), queryResult };
+export function buildDetectIntentResponse(input: ResponseInput): Record<string, unknown> {
+  const response: Record<string, unknown> = {
+    responseId: newResponseId(),
+    queryResult: queryResultJson(input.outcome, input),
+  };
+  if (input.outcome.webhookStatus) response.webhookStatus = input.outcome.webhookStatus;
   if (input.audio) {
     response.outputAudio = Buffer.from(input.audio.bytes).toString('base64');
     response.outputAudioConfig = echoAudioConfig(input.audio.request, input.enumsAsNumbers);

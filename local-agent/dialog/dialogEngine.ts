@@ -1,100 +1,328 @@
-import type { AgentDefinition, IntentDefinition } from '../definition/types';
+import type { AgentDefinition, IntentDefinition, WebhookSettings } from '../definition/types';
+import { ParameterExtractor, type ExtractedValue } from '../entities/parameterExtractor';
+import type { QueryClock } from '../entities/systemEntities';
 import type { IntentClassifier } from '../nlu/intentClassifier';
+import { queryTextSentiment, type Sentiment } from '../sentiment/queryTextSentiment';
+import { callWebhook, type WebhookStatus } from '../webhook/webhookClient';
+import { readWebhookAnswer } from '../webhook/webhookResponse';
 import type { QueryInput, QueryParameters } from './detectIntentRequest';
-import { SessionContexts } from './sessionContexts';
+import { newResponseId, queryResultJson } from './detectIntentResponse';
+import { selectFallback, selectIntent } from './intentSelection';
+import { contextParameters, resolveParameters, type ResolvedParameters } from './parameterValues';
+import { buildReply, pickVariant, textReply, type FulfillmentMessage, type Reply } from './replies';
+import { fillDeep, type TemplateScope } from './replyTemplates';
+import {
+  SessionContexts,
+  type ActiveContext,
+  type ContextChange,
+  type ContextParameters,
+} from './sessionContexts';
+import {
+  dialogContextName,
+  dialogParamsContextName,
+  slotFillingState,
+  SYSTEM_COUNTERS,
+} from './slotFilling';
 
-export type FulfillmentMessage =
-  { text: { text: string[] } } | { payload: Record<string, unknown> };
+export type { FulfillmentMessage };
 
 export type QueryOutcome = {
   intent?: IntentDefinition;
   confidence: number;
+  parameters: ContextParameters;
+  allRequiredParamsPresent: boolean;
   messages: FulfillmentMessage[];
-  /** The texts of the reply, in order: what fulfillmentText shows and speech says. */
+  /** The default platform's texts, in order: fulfillmentText is the first, speech says all. */
   texts: string[];
-  outputContexts: { name: string; lifespan: number }[];
+  fulfillmentText: string;
+  outputContexts: ActiveContext[];
+  webhookStatus?: WebhookStatus;
+  webhookPayload?: Record<string, unknown>;
+  webhookSource?: string;
+  sentiment?: Sentiment;
+  diagnosticInfo?: Record<string, unknown>;
 };
 
-/** Matches a query to an intent of the agent and picks its reply, as the service does. */
+export type DialogEngineOptions = {
+  projectId: string;
+  random: () => number;
+  now: () => number;
+  webhook?: WebhookSettings;
+};
+
+type Turn = {
+  session: string;
+  language: string;
+  input: QueryInput;
+  params: QueryParameters;
+  queryText: string;
+};
+
+const NO_PARAMS: QueryParameters = { resetContexts: false, contexts: [] };
+// A webhook's follow-up event may lead to another webhook; the service stops after a few.
+const MAX_FOLLOWUP_EVENTS = 3;
+
+/** Matches a query to an intent of the agent and answers it, as the service does. */
 export class DialogEngine {
   private readonly contexts: SessionContexts;
   private readonly byId: Map<string, IntentDefinition>;
+  private readonly extractor: ParameterExtractor;
 
   constructor(
     private readonly definition: AgentDefinition,
     private readonly classifier: IntentClassifier,
-    private readonly random: () => number,
-    now: () => number,
+    private readonly options: DialogEngineOptions,
   ) {
-    this.contexts = new SessionContexts(now);
+    this.contexts = new SessionContexts(options.now);
     this.byId = new Map(definition.intents.map((intent) => [intent.id, intent]));
+    this.extractor = new ParameterExtractor(definition);
   }
 
   async detect(
     session: string,
     language: string,
     input: QueryInput,
-    params: QueryParameters = { resetContexts: false, contexts: [] },
+    params: QueryParameters = NO_PARAMS,
   ): Promise<QueryOutcome> {
-    this.contexts.prepare(session, params.resetContexts, params.contexts);
-    const active = this.contexts.active(session);
-    const eligible = (intent: IntentDefinition): boolean =>
-      intent.priority >= 0 && intent.inputContexts.every((name) => active.has(name));
-    let match: { intent: IntentDefinition; confidence: number } | undefined;
-    if (input.kind === 'event') {
-      const intent = this.definition.intents.find(
-        (candidate) => eligible(candidate) && candidate.events.includes(input.name),
-      );
-      if (intent) match = { intent, confidence: 1 };
-    } else {
-      for (const { intentId, score } of await this.classifier.classify(language, input.text)) {
-        const intent = this.byId.get(intentId);
-        if (score < this.definition.mlMinConfidence) break;
-        if (intent && !intent.isFallback && eligible(intent)) {
-          match = { intent, confidence: score };
-          break;
-        }
-      }
+    const queryText = input.kind === 'text' ? input.text : input.name;
+    const outcome = await this.turn({ session, language, input, params, queryText }, 0);
+    if (params.analyzeSentiment && input.kind === 'text') {
+      outcome.sentiment = await queryTextSentiment(language, input.text);
     }
-    if (!match) {
-      // The most specific fallback whose contexts are active, as contextual fallbacks work.
-      const fallback = this.definition.intents
-        .filter((intent) => intent.isFallback && eligible(intent))
-        .sort((a, b) => b.inputContexts.length - a.inputContexts.length)[0];
-      if (fallback) match = { intent: fallback, confidence: 1 };
-    }
-    const outputContexts = this.contexts.advance(session, match?.intent);
-    const { messages, texts } = this.reply(match?.intent, language);
-    return {
-      intent: match?.intent,
-      confidence: match?.confidence ?? 0,
-      messages,
-      texts,
-      outputContexts,
-    };
+    return outcome;
   }
 
-  private reply(
-    intent: IntentDefinition | undefined,
-    language: string,
-  ): { messages: FulfillmentMessage[]; texts: string[] } {
-    const messages: FulfillmentMessage[] = [];
-    const texts: string[] = [];
-    for (const message of intent?.messages.get(language) ?? []) {
-      if (message.kind === 'payload') {
-        messages.push({ payload: message.payload });
-        continue;
-      }
-      const index = Math.min(
-        message.variants.length - 1,
-        Math.floor(this.random() * message.variants.length),
-      );
-      const chosen = message.variants[index];
-      texts.push(chosen);
-      messages.push({ text: { text: [chosen] } });
+  private eligible(active: ReadonlyMap<string, ActiveContext>) {
+    return (intent: IntentDefinition): boolean =>
+      intent.priority >= 0 && intent.inputContexts.every((name) => active.has(name));
+  }
+
+  private async match(
+    turn: Turn,
+    active: ReadonlyMap<string, ActiveContext>,
+  ): Promise<{ intent: IntentDefinition; confidence: number } | undefined> {
+    const eligible = this.eligible(active);
+    const { input } = turn;
+    if (input.kind === 'event') {
+      const intent = this.definition.intents
+        .filter((candidate) => eligible(candidate) && candidate.events.includes(input.name))
+        .sort((a, b) => b.inputContexts.length - a.inputContexts.length)[0];
+      return intent ? { intent, confidence: 1 } : undefined;
     }
-    // The service answers an intent without replies with one empty text message.
-    if (messages.length === 0) messages.push({ text: { text: [''] } });
-    return { messages, texts };
+    const competing = new Set(
+      this.definition.intents
+        .filter((intent) => !intent.isFallback && eligible(intent))
+        .map((intent) => intent.id),
+    );
+    const scores = await this.classifier.classify(turn.language, input.text, competing);
+    const chosen = selectIntent(
+      scores.flatMap(({ intentId, score }) => {
+        const intent = this.byId.get(intentId);
+        return intent && competing.has(intent.id) ? [{ intent, score }] : [];
+      }),
+      this.definition.mlMinConfidence,
+    );
+    if (chosen) return { intent: chosen.intent, confidence: chosen.score };
+    const fallback = selectFallback(this.definition.intents, eligible);
+    return fallback ? { intent: fallback, confidence: 1 } : undefined;
+  }
+
+  private async turn(turn: Turn, depth: number): Promise<QueryOutcome> {
+    const { session, language, input, params } = turn;
+    this.contexts.prepare(session, params.resetContexts, params.contexts);
+    const active = this.contexts.active(session);
+    const clock: QueryClock = {
+      now: this.options.now(),
+      timeZone: params.timeZone ?? this.definition.timeZone,
+    };
+
+    const filling = input.kind === 'text' ? slotFillingState(active, this.byId) : undefined;
+    const match = filling
+      ? { intent: filling.intent, confidence: 1 }
+      : await this.match(turn, active);
+    if (!match) {
+      const outputContexts = this.contexts.advance(session, false, []);
+      return {
+        confidence: 0,
+        parameters: {},
+        allRequiredParamsPresent: true,
+        ...textReply(''),
+        fulfillmentText: '',
+        outputContexts,
+      };
+    }
+    const { intent } = match;
+
+    let extracted = new Map<string, ExtractedValue[]>();
+    if (input.kind === 'text' && intent.parameters.length > 0) {
+      extracted = await this.extractor.extract(
+        intent,
+        input.text,
+        language,
+        clock,
+        filling?.prompted,
+      );
+    }
+    const scopeContexts = new Map(active);
+    if (input.kind === 'event') {
+      const name = input.name.toLowerCase();
+      scopeContexts.set(name, { name, lifespan: 1, parameters: input.parameters });
+    }
+    const resolved = resolveParameters(
+      intent,
+      extracted,
+      filling?.collected ?? { values: {}, originals: {} },
+      scopeContexts,
+    );
+    const complete = resolved.missing.length === 0;
+    const outputContexts = this.contexts.advance(
+      session,
+      intent.resetContexts && complete,
+      this.contextChanges(intent, resolved, filling !== undefined),
+    );
+    const scope: TemplateScope = {
+      parameters: contextParameters(resolved),
+      contexts: new Map([...scopeContexts, ...outputContexts.map((c) => [c.name, c] as const)]),
+    };
+    const reply = complete
+      ? this.reply(intent, language, scope)
+      : this.prompt(intent, resolved, language, scope);
+    const outcome: QueryOutcome = {
+      intent,
+      confidence: match.confidence,
+      parameters: resolved.values,
+      allRequiredParamsPresent: complete,
+      ...reply,
+      fulfillmentText: reply.texts[0] ?? '',
+      outputContexts,
+    };
+    if (complete && intent.endInteraction) outcome.diagnosticInfo = { end_conversation: true };
+    if (intent.webhookUsed && (complete || intent.webhookForSlotFilling)) {
+      return this.fulfil(turn, outcome, depth);
+    }
+    return outcome;
+  }
+
+  private contextChanges(
+    intent: IntentDefinition,
+    resolved: ResolvedParameters,
+    wasFilling: boolean,
+  ): ContextChange[] {
+    const parameters = contextParameters(resolved);
+    const scope: TemplateScope = { parameters, contexts: new Map() };
+    const changes: ContextChange[] = intent.affectedContexts.map((context) => ({
+      name: context.name,
+      lifespan: context.lifespan,
+      parameters: {
+        ...parameters,
+        ...(fillDeep(context.parameters ?? {}, scope) as ContextParameters),
+      },
+    }));
+    if (intent.parameters.length === 0) return changes;
+    changes.push({
+      name: SYSTEM_COUNTERS,
+      lifespan: 1,
+      parameters: { 'no-input': 0, 'no-match': 0, ...parameters },
+    });
+    const [missing] = resolved.missing;
+    if (missing) {
+      changes.push(
+        { name: dialogContextName(intent), lifespan: 2, parameters },
+        { name: dialogParamsContextName(intent, missing.name), lifespan: 1, parameters },
+      );
+    } else if (wasFilling) {
+      changes.push({ name: dialogContextName(intent), lifespan: 0 });
+    }
+    return changes;
+  }
+
+  private reply(intent: IntentDefinition, language: string, scope: TemplateScope): Reply {
+    return buildReply(intent.messages.get(language) ?? [], scope, this.options.random);
+  }
+
+  /** The prompt of the first required parameter still missing. */
+  private prompt(
+    intent: IntentDefinition,
+    resolved: ResolvedParameters,
+    language: string,
+    scope: TemplateScope,
+  ): Reply {
+    const prompts = resolved.missing[0].prompts.get(language) ?? [];
+    if (prompts.length === 0) return this.reply(intent, language, scope);
+    return textReply(pickVariant(prompts, scope, this.options.random));
+  }
+
+  private async fulfil(turn: Turn, outcome: QueryOutcome, depth: number): Promise<QueryOutcome> {
+    const settings = this.options.webhook;
+    if (!settings) {
+      return {
+        ...outcome,
+        webhookStatus: {
+          code: 9,
+          message:
+            'Webhook call failed. Error: the agent has no webhook URL (agent.json "webhook", or --webhook URL).',
+        },
+      };
+    }
+    const request = {
+      responseId: newResponseId(),
+      session: turn.session,
+      queryResult: queryResultJson(outcome, {
+        projectId: this.options.projectId,
+        sessionName: turn.session,
+        queryText: turn.queryText,
+        language: turn.language,
+        enumsAsNumbers: false,
+      }),
+      originalDetectIntentRequest: { payload: turn.params.payload ?? {} },
+    };
+    const result = await callWebhook(settings, request);
+    const diagnosticInfo = { ...outcome.diagnosticInfo, webhook_latency_ms: result.latencyMs };
+    if (!result.ok) return { ...outcome, webhookStatus: result.status, diagnosticInfo };
+
+    const answer = readWebhookAnswer(result.body, turn.session);
+    if (answer.followupEvent && depth < MAX_FOLLOWUP_EVENTS) {
+      const event = answer.followupEvent;
+      const followed = await this.turn(
+        {
+          ...turn,
+          input: {
+            kind: 'event',
+            name: event.name,
+            languageCode: event.languageCode ?? turn.language,
+            parameters: event.parameters,
+          },
+          params: NO_PARAMS,
+        },
+        depth + 1,
+      );
+      return { ...followed, webhookStatus: followed.webhookStatus ?? result.status };
+    }
+    let { messages, texts } = outcome;
+    if (answer.fulfillmentMessages && answer.fulfillmentMessages.length > 0) {
+      messages = answer.fulfillmentMessages;
+      texts = messages.flatMap((message) => {
+        const text = message.text as { text?: unknown } | undefined;
+        return message.platform === undefined && Array.isArray(text?.text)
+          ? text.text.filter((line): line is string => typeof line === 'string')
+          : [];
+      });
+    } else if (answer.fulfillmentText !== undefined) {
+      ({ messages, texts } = textReply(answer.fulfillmentText));
+    }
+    const outputContexts = answer.outputContexts
+      ? this.contexts.replace(turn.session, answer.outputContexts)
+      : outcome.outputContexts;
+    return {
+      ...outcome,
+      messages,
+      texts,
+      fulfillmentText: answer.fulfillmentText ?? texts[0] ?? '',
+      outputContexts,
+      webhookStatus: result.status,
+      webhookPayload: answer.payload,
+      webhookSource: answer.source,
+      diagnosticInfo,
+    };
   }
 }

@@ -30,3 +30,17 @@ export function readEnum<T extends Record<string, number>>(
   }
   return undefined;
 }
+
+/** Message platforms (intent.proto's Platform); the default platform has no member. */
+export const MESSAGE_PLATFORMS: Record<string, number> = {
+  PLATFORM_UNSPECIFIED: 0,
+  FACEBOOK: 1,
+  SLACK: 2,
+  TELEGRAM: 3,
+  KIK: 4,
+  SKYPE: 5,
+  LINE: 6,
+  VIBER: 7,
+  ACTIONS_ON_GOOGLE: 8,
+  GOOGLE_HANGOUTS: 11,
+};

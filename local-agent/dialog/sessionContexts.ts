@@ -1,73 +1,87 @@
-import type { ContextSetting } from '../definition/types';
-
 // The service forgets a session's contexts after 20 minutes without queries.
 const SESSION_IDLE_MS = 20 * 60 * 1000;
 const MAX_SESSIONS = 10_000;
 
-type Session = { contexts: Map<string, number>; lastUsed: number };
+export type ContextParameters = Record<string, unknown>;
+export type ActiveContext = { name: string; lifespan: number; parameters: ContextParameters };
+/** A context to set (lifespan above 0, parameters merged in) or to end (lifespan 0). */
+export type ContextChange = { name: string; lifespan: number; parameters?: ContextParameters };
 
-/** Active contexts per session, with the lifespans the intents gave them. */
+type Session = { contexts: Map<string, ActiveContext>; lastUsed: number };
+
+/** Active contexts per session, with their lifespans and parameters. */
 export class SessionContexts {
   private readonly sessions = new Map<string, Session>();
 
   constructor(private readonly now: () => number) {}
 
-  active(session: string): Set<string> {
+  private current(session: string): Map<string, ActiveContext> {
     const entry = this.sessions.get(session);
-    if (!entry || this.now() - entry.lastUsed > SESSION_IDLE_MS) return new Set();
-    return new Set(entry.contexts.keys());
+    if (!entry || this.now() - entry.lastUsed > SESSION_IDLE_MS) return new Map();
+    return entry.contexts;
+  }
+
+  active(session: string): Map<string, ActiveContext> {
+    return new Map(this.current(session));
   }
 
   /** The query's own parameters: forget every context first, and/or set some before matching. */
-  prepare(session: string, reset: boolean, contexts: ContextSetting[]): void {
-    if (!reset && contexts.length === 0) return;
-    const now = this.now();
-    const entry = this.sessions.get(session);
-    const current =
-      !reset && entry && now - entry.lastUsed <= SESSION_IDLE_MS
-        ? entry.contexts
-        : new Map<string, number>();
-    for (const { name, lifespan } of contexts) {
-      if (lifespan > 0) current.set(name, lifespan);
-      else current.delete(name);
-    }
-    this.sessions.delete(session);
-    this.sessions.set(session, { contexts: current, lastUsed: now });
-    this.forgetOldest();
+  prepare(session: string, reset: boolean, changes: ContextChange[]): void {
+    if (!reset && changes.length === 0) return;
+    const contexts = reset ? new Map<string, ActiveContext>() : this.active(session);
+    applyChanges(contexts, changes, false);
+    this.store(session, contexts);
   }
 
-  /** One query went by: every lifespan shrinks, then the matched intent's settings apply. */
-  advance(
-    session: string,
-    intent: { resetContexts: boolean; affectedContexts: ContextSetting[] } | undefined,
-  ): ContextSetting[] {
-    const now = this.now();
-    let entry = this.sessions.get(session);
-    if (!entry || now - entry.lastUsed > SESSION_IDLE_MS)
-      entry = { contexts: new Map(), lastUsed: now };
-    const contexts = new Map<string, number>();
-    if (!intent?.resetContexts) {
-      for (const [name, lifespan] of entry.contexts)
-        if (lifespan > 1) contexts.set(name, lifespan - 1);
+  /**
+   * One query went by: every lifespan shrinks (or all end, for an intent that resets them), then
+   * the turn's changes apply. Returns the contexts now active.
+   */
+  advance(session: string, resetAll: boolean, changes: ContextChange[]): ActiveContext[] {
+    const contexts = new Map<string, ActiveContext>();
+    if (!resetAll) {
+      for (const context of this.current(session).values()) {
+        if (context.lifespan > 1)
+          contexts.set(context.name, { ...context, lifespan: context.lifespan - 1 });
+      }
     }
-    for (const { name, lifespan } of intent?.affectedContexts ?? []) {
-      if (lifespan > 0) contexts.set(name, lifespan);
-      else contexts.delete(name);
-    }
-    this.sessions.delete(session);
-    if (contexts.size > 0) {
-      this.sessions.set(session, { contexts, lastUsed: now });
-      this.forgetOldest();
-    }
-    return [...contexts].map(([name, lifespan]) => ({ name, lifespan }));
+    applyChanges(contexts, changes, true);
+    this.store(session, contexts);
+    return [...contexts.values()];
   }
 
-  private forgetOldest(): void {
+  /** Replaces the contexts of a session outright (what a webhook answered). */
+  replace(session: string, changes: ContextChange[]): ActiveContext[] {
+    const contexts = this.active(session);
+    applyChanges(contexts, changes, false);
+    this.store(session, contexts);
+    return [...contexts.values()];
+  }
+
+  private store(session: string, contexts: Map<string, ActiveContext>): void {
+    this.sessions.delete(session);
+    if (contexts.size === 0) return;
+    this.sessions.set(session, { contexts, lastUsed: this.now() });
     // Maps keep insertion order and a used session is re-inserted, so the first is the oldest.
     while (this.sessions.size > MAX_SESSIONS) {
       const oldest = this.sessions.keys().next().value;
       if (oldest === undefined) break;
       this.sessions.delete(oldest);
     }
+  }
+}
+
+function applyChanges(
+  contexts: Map<string, ActiveContext>,
+  changes: ContextChange[],
+  merge: boolean,
+): void {
+  for (const { name, lifespan, parameters } of changes) {
+    if (lifespan <= 0) {
+      contexts.delete(name);
+      continue;
+    }
+    const previous = merge ? contexts.get(name)?.parameters : undefined;
+    contexts.set(name, { name, lifespan, parameters: { ...previous, ...parameters } });
   }
 }

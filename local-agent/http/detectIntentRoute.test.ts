@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { loadAgentDefinition } from '../definition/loadAgentDefinition';
-import type { AgentDefinition } from '../definition/types';
+import { textVariants, type AgentDefinition } from '../definition/types';
 import type { RunningAgent } from '../types';
 import {
   accessToken,
@@ -39,9 +39,7 @@ type QueryResult = {
 
 function repliesOf(displayName: string, language: string): string[] {
   const intent = definition.intents.find((candidate) => candidate.displayName === displayName);
-  return (intent?.messages.get(language) ?? []).flatMap((message) =>
-    message.kind === 'text' ? message.variants : [],
-  );
+  return textVariants(intent?.messages.get(language));
 }
 
 describe('detectIntent answers', () => {

@@ -1,0 +1,37 @@
+import type { IntentDefinition } from '../definition/types';
+
+export type Candidate = { intent: IntentDefinition; score: number };
+
+/** Zuvi's crisis intents and the service's "Highest" priority. */
+export const HIGHEST_PRIORITY = 1_000_000;
+/** How close to the best score an intent of higher priority must be to win. */
+export const PRIORITY_MARGIN = 0.15;
+
+/**
+ * The winner among scored, eligible intents: only scores at or above the threshold count; an
+ * intent of the highest priority among them wins outright; otherwise a higher priority wins
+ * when its score is within PRIORITY_MARGIN of the best; ties go to the score.
+ */
+export function selectIntent(candidates: Candidate[], threshold: number): Candidate | undefined {
+  const qualified = candidates.filter(
+    (candidate) => candidate.score >= threshold && candidate.intent.priority >= 0,
+  );
+  if (qualified.length === 0) return undefined;
+  const byScore = (a: Candidate, b: Candidate): number => b.score - a.score;
+  const highest = qualified.filter((candidate) => candidate.intent.priority >= HIGHEST_PRIORITY);
+  if (highest.length > 0) return highest.sort(byScore)[0];
+  const best = Math.max(...qualified.map((candidate) => candidate.score));
+  return qualified
+    .filter((candidate) => candidate.score >= best - PRIORITY_MARGIN)
+    .sort((a, b) => b.intent.priority - a.intent.priority || byScore(a, b))[0];
+}
+
+/** The most specific fallback whose input contexts are all active. */
+export function selectFallback(
+  intents: IntentDefinition[],
+  eligible: (intent: IntentDefinition) => boolean,
+): IntentDefinition | undefined {
+  return intents
+    .filter((intent) => intent.isFallback && eligible(intent))
+    .sort((a, b) => b.inputContexts.length - a.inputContexts.length)[0];
+}
