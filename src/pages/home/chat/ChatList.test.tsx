@@ -3,28 +3,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { observable, runInAction } from 'mobx';
 import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Conversation } from '../../../conversation/chat/ChatMessage';
-import { ListKey, ListScroll } from '../../../conversation/chat/listHandles';
 import { renderView, settle } from '../testing';
 import { ChatArea } from './ChatArea';
-import type { ChatListSource } from './ChatList';
-
-function fakeChat() {
-  const conversation = new Conversation();
-  const state = observable({ pendingNumber: -1 });
-  const chat: ChatListSource = {
-    get messages() {
-      return conversation.messages;
-    },
-    get pendingNumber() {
-      return state.pendingNumber;
-    },
-    listScroll: new ListScroll(),
-    listKey: new ListKey(),
-  };
-  const setPending = (n: number) => runInAction(() => (state.pendingNumber = n));
-  return { chat, conversation, setPending };
-}
+import { fakeChat, fakePlatform, quietOverlays } from './testing';
 
 const banner = { View: () => <Text testID="banner">banner</Text> };
 
@@ -61,8 +42,17 @@ const bubbleTexts = () =>
 const ticks = (id: string, scope = screen as Pick<typeof screen, 'queryAllByTestId'>) =>
   scope.queryAllByTestId(id, { includeHiddenElements: true });
 
-const area = (chat: ChatListSource, connectivity: { isOnline: boolean } = { isOnline: true }) => (
-  <ChatArea chat={chat} connectivity={connectivity} banner={banner} />
+const area = (
+  chat: ReturnType<typeof fakeChat>['chat'],
+  connectivity: { isOnline: boolean } = { isOnline: true },
+) => (
+  <ChatArea
+    chat={chat}
+    connectivity={connectivity}
+    banner={banner}
+    platform={fakePlatform().platform}
+    overlays={quietOverlays()}
+  />
 );
 
 /** Tests have no layout pass: tell the list the size of its box, as the platform would. */

@@ -7,13 +7,15 @@ import type { ChatController } from '../../../conversation/chat/ChatController';
 import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
 import {} from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
+import { useChatLabels } from '../../../framework/translations/chatLabels';
+import type { ChatActions } from './chatActions';
 import { MessageBubble } from './MessageBubble';
 import { ScaleIn } from './ScaleIn';
 import { useScreenSize } from '../../../framework/layout';
 
 export type ChatListSource = Pick<
   ChatController,
-  'messages' | 'pendingNumber' | 'listScroll' | 'listKey'
+  'messages' | 'pendingNumber' | 'listScroll' | 'listKey' | 'quickRepliesId' | 'isFailed'
 >;
 
 /** Room at the top of the list for the banner layer drawn over it. */
@@ -40,14 +42,18 @@ const BannerRoom = () => <View style={styles.bannerRoom} />;
  */
 export const ChatList = observer(function ChatList({
   chat,
+  actions,
   hidden = false,
 }: {
   chat: ChatListSource;
+  /** What the bubbles can do; one object for the whole list. */
+  actions: ChatActions;
   /** Kept (measured, at its place) but out of sight and out of reach, as while offline. */
   hidden?: boolean;
 }) {
   const { W } = useScreenSize();
   const labels = useHomeLabels();
+  const chatLabels = useChatLabels();
   const messages = chat.messages;
   const data = useMemo(() => messages.slice().reverse(), [messages]);
   const listRef = useRef<LegendListRef>(null);
@@ -81,10 +87,17 @@ export const ChatList = observer(function ChatList({
   const renderItem = useCallback(
     ({ item }: { item: ChatMessage }) => (
       <ScaleIn id={item.id} listKey={chat.listKey}>
-        <MessageBubble message={item} chat={chat} W={W} labels={labels} />
+        <MessageBubble
+          message={item}
+          chat={chat}
+          W={W}
+          labels={labels}
+          chatLabels={chatLabels}
+          actions={actions}
+        />
       </ScaleIn>
     ),
-    [chat, W, labels],
+    [chat, W, labels, chatLabels, actions],
   );
 
   return (

@@ -1,39 +1,65 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
 import { isUserMessage, type ChatMessage } from '../../../conversation/chat/ChatMessage';
+import { useChatLabels } from '../../../framework/translations/chatLabels';
 import type { HomeLabels } from '../accessibilityLabels';
 
-type Props = { chat: Pick<ChatController, 'messages'>; labels: HomeLabels };
+type Props = { chat: Pick<ChatController, 'messages' | 'lastFailed'>; labels: HomeLabels };
 
 const latestReply = (messages: readonly ChatMessage[]): ChatMessage | undefined => {
   const newest = messages[0];
-  return newest !== undefined && !isUserMessage(newest) ? newest : undefined;
+  return newest !== undefined && !isUserMessage(newest) && newest.text.length > 0
+    ? newest
+    : undefined;
 };
 
-/**
- * Tells screen readers about each new reply of Zuvi: an announcement on the phones, a polite
- * live region on the web. Replies already there when the page opens are not announced again.
- */
-export const ReplyAnnouncer = observer(function ReplyAnnouncer({ chat, labels }: Props) {
-  const reply = latestReply(chat.messages);
-  const seenAtMount = useRef(reply?.id);
-  const fresh = reply !== undefined && reply.id !== seenAtMount.current ? reply : undefined;
-  const announcement = fresh ? `${labels.replyFrom}: ${fresh.text}` : '';
+/** The message only when it is not the one there was when the view opened. */
+function useFresh(message: ChatMessage | undefined): ChatMessage | undefined {
+  const [seenAtMount] = useState(message?.id);
+  return message !== undefined && message.id !== seenAtMount ? message : undefined;
+}
 
+/** Speaks on the phones; the web's live regions below speak for themselves. */
+function useAnnouncement(announcement: string, id: number | undefined): void {
   useEffect(() => {
     if (Platform.OS !== 'web' && announcement !== '') {
       AccessibilityInfo.announceForAccessibility(announcement);
     }
-  }, [announcement, fresh?.id]);
+  }, [announcement, id]);
+}
+
+/**
+ * Tells screen readers about each new reply of Zuvi and each message that could not be
+ * delivered: an announcement on the phones, live regions on the web (polite for replies,
+ * assertive for failures). What was there when the page opened is not announced again.
+ */
+export const ReplyAnnouncer = observer(function ReplyAnnouncer({ chat, labels }: Props) {
+  const chatLabels = useChatLabels();
+  const reply = useFresh(latestReply(chat.messages));
+  const failed = useFresh(chat.lastFailed);
+  const replyText = reply ? `${labels.replyFrom}: ${reply.text}` : '';
+  const failedText = failed ? `${chatLabels.notDeliveredAnnouncement}: ${failed.text}` : '';
+  useAnnouncement(replyText, reply?.id);
+  useAnnouncement(failedText, failed?.id);
 
   if (Platform.OS !== 'web') return null;
   return (
-    <Text aria-live="polite" role="status" style={styles.visuallyHidden} testID="reply-announcer">
-      {announcement}
-    </Text>
+    <>
+      <Text aria-live="polite" role="status" style={styles.visuallyHidden} testID="reply-announcer">
+        {replyText}
+      </Text>
+      <Text
+        aria-live="assertive"
+        role="alert"
+        style={styles.visuallyHidden}
+        testID="failure-announcer"
+      >
+        {failedText}
+      </Text>
+    </>
   );
 });
 
