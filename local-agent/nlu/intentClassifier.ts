@@ -28,6 +28,9 @@ export type ClassifierOptions = {
 };
 
 const COVERAGE_EXPONENT = 0.75;
+const SENTENCE_SHARE_EXPONENT = 0.5;
+// However short, a sentence keeps half its score: a plea at the end of a long message counts.
+const MIN_SENTENCE_WEIGHT = 0.5;
 
 type TrainableIntent = { id: string; phrases: string[][] };
 
@@ -154,13 +157,19 @@ export class IntentClassifier {
     const parts = sentences(text).map((sentence) =>
       sentence.map((word) => data.spelling.correct(word)),
     );
-    const candidates = parts.length > 1 ? [parts.flat(), ...parts] : parts;
+    const whole = parts.flat();
+    const candidates = parts.length > 1 ? [whole, ...parts] : parts;
     const best = new Map<string, number>();
     for (const candidate of candidates) {
+      // A short aside ("hola zuvi.") counts for less than the sentence that carries the message.
+      const share = Math.max(
+        MIN_SENTENCE_WEIGHT,
+        (candidate.length / whole.length) ** SENTENCE_SHARE_EXPONENT,
+      );
       const scores = await nlpScores(nlp, data.locale, candidate.join(' '));
       for (const [intentId, score] of scores) {
         const coverage = data.vocabularies.get(intentId)?.coverage(candidate, data.isStopword) ?? 0;
-        const weighed = score * coverage ** COVERAGE_EXPONENT;
+        const weighed = score * coverage ** COVERAGE_EXPONENT * share;
         if (weighed > (best.get(intentId) ?? 0)) best.set(intentId, weighed);
       }
     }

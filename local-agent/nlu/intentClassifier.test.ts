@@ -1,0 +1,204 @@
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { AgentDefinition, IntentDefinition } from '../definition/types';
+import { IntentClassifier, type IntentScore } from './intentClassifier';
+import * as languageModel from './languageModel';
+
+const THRESHOLD = 0.3;
+
+function intent(
+  id: string,
+  phrases: Record<string, string[]>,
+  extra: Partial<IntentDefinition> = {},
+): IntentDefinition {
+  return {
+    id,
+    displayName: id,
+    isFallback: false,
+    priority: 500000,
+    events: [],
+    inputContexts: [],
+    resetContexts: false,
+    affectedContexts: [],
+    parameters: [],
+    webhookUsed: false,
+    webhookForSlotFilling: false,
+    endInteraction: false,
+    messages: new Map(),
+    phrases: new Map(Object.entries(phrases)),
+    annotatedPhrases: new Map(),
+    ...extra,
+  };
+}
+
+function agent(intents: IntentDefinition[], languages = ['es', 'en']): AgentDefinition {
+  return {
+    directory: '/nowhere',
+    languages,
+    mlMinConfidence: THRESHOLD,
+    timeZone: 'America/Mexico_City',
+    intents,
+    entities: new Map(),
+    unserved: new Map(),
+  };
+}
+
+const SMALL_TALK = agent([
+  intent('saludo', {
+    es: ['hola', 'hola zuvi', 'que onda', 'buenas', 'hola amiga'],
+    en: ['hi', 'hello', 'hey there', 'hello zuvi'],
+  }),
+  intent('como_estas', {
+    es: ['como estas', 'como te va', 'que tal estas', 'como andas'],
+    en: ['how are you', 'how are you doing', 'how is it going'],
+  }),
+  intent('agradecimiento', {
+    es: ['gracias', 'muchas gracias', 'te lo agradezco', 'mil gracias'],
+    en: ['thanks', 'thank you', 'thank you so much', 'many thanks'],
+  }),
+  intent('tristeza', {
+    es: ['estoy triste', 'me siento muy triste', 'tengo ganas de llorar', 'ando deprimido'],
+    en: ['i am sad', 'i feel really sad', 'i want to cry', 'feeling down'],
+  }),
+  intent('chiste', {
+    es: ['cuentame un chiste', 'dime algo gracioso', 'sabes chistes'],
+    en: ['tell me a joke', 'say something funny', 'do you know jokes'],
+  }),
+  intent('fallback', { es: [], en: [] }, { isFallback: true }),
+]);
+
+const top = (scores: IntentScore[]): IntentScore | undefined => scores[0];
+
+describe('IntentClassifier', () => {
+  let classifier: IntentClassifier;
+  beforeAll(async () => {
+    classifier = await IntentClassifier.train(SMALL_TALK, { cacheDirectory: false });
+  });
+
+  it.each([
+    ['typo: two letters swapped', 'es', 'garcias', 'agradecimiento'],
+    ['typo: a letter missing', 'es', 'chste', 'chiste'],
+    ['typo: a letter wrong', 'en', 'thamks', 'agradecimiento'],
+    ['typo: a letter too many', 'es', 'tristre', 'tristeza'],
+    ['accents and capitals', 'es', '¿CÓMO ESTÁS?', 'como_estas'],
+    ['stretched letters', 'es', 'holaaaaa', 'saludo'],
+    ['stretched and misspelt', 'en', 'thaaanks', 'agradecimiento'],
+    [
+      'the clearest sentence decides',
+      'es',
+      'ayer fui al mercado con mi primo y compramos fruta para la cena. estoy triste',
+      'tristeza',
+    ],
+    ['a greeting before the message', 'en', 'hello. i feel really sad today', 'tristeza'],
+  ])('%s: %s "%s" → %s', async (_case, language, text, expected) => {
+    const best = top(await classifier.classify(language, text));
+    expect(best?.intentId).toBe(expected);
+    expect(best?.score).toBeGreaterThanOrEqual(THRESHOLD);
+  });
+
+  it.each([
+    ['English sent as Spanish', 'es', 'what is the weather like in london tomorrow'],
+    ['Spanish sent as English', 'en', 'que vamos a cenar hoy en la casa de mi abuela'],
+    ['one shared word in a foreign sentence', 'es', 'hello can you recommend a good restaurant'],
+  ])('%s gets no confident match', async (_case, language, text) => {
+    const best = top(await classifier.classify(language, text));
+    expect(best?.score ?? 0).toBeLessThan(THRESHOLD);
+  });
+
+  it('scores nothing for a language the agent lacks or a text without words', async () => {
+    expect(await classifier.classify('fr', 'bonjour')).toEqual([]);
+    expect(await classifier.classify('es', '?! ...')).toEqual([]);
+  });
+
+  it('never scores a fallback or an intent outside the eligible set', async () => {
+    const scores = await classifier.classify('es', 'hola como estas', new Set(['como_estas']));
+    expect(scores.map((score) => score.intentId)).toEqual(['como_estas']);
+  });
+});
+
+describe('IntentClassifier with input contexts', () => {
+  const PHRASE = 'i need to make an appointment';
+  const definition = agent(
+    [
+      intent('booking', { en: [PHRASE, 'book a visit', 'i want an appointment'] }),
+      intent('hours', { en: ['when are you open', 'opening hours'] }),
+      intent(
+        'booking_followup',
+        { en: [PHRASE, 'another appointment please'] },
+        {
+          inputContexts: ['booking-followup'],
+        },
+      ),
+    ],
+    ['en'],
+  );
+
+  it('an intent waiting for a context takes no score from an eligible one trained alike', async () => {
+    const classifier = await IntentClassifier.train(definition, { cacheDirectory: false });
+    const free = await classifier.classify('en', PHRASE, new Set(['booking', 'hours']));
+    expect(top(free)?.intentId).toBe('booking');
+    expect(top(free)?.score).toBeGreaterThan(0.8);
+    const all = new Set(['booking', 'hours', 'booking_followup']);
+    const withContext = await classifier.classify('en', 'another appointment please', all);
+    expect(top(withContext)?.intentId).toBe('booking_followup');
+  });
+});
+
+describe('the trained-model cache', () => {
+  let directory: string;
+  let train: jest.SpyInstance;
+  beforeEach(async () => {
+    directory = await fs.mkdtemp(path.join(os.tmpdir(), 'zuvi-nlu-'));
+    train = jest.spyOn(languageModel, 'trainNlp');
+  });
+  afterEach(async () => {
+    train.mockRestore();
+    await fs.rm(directory, { recursive: true, force: true });
+  });
+
+  const files = async (): Promise<string[]> => (await fs.readdir(directory)).sort();
+
+  it('trains once, then loads the same model from disk', async () => {
+    const first = await IntentClassifier.train(SMALL_TALK, { cacheDirectory: directory });
+    expect(train).toHaveBeenCalledTimes(2);
+    expect(await files()).toHaveLength(2);
+
+    train.mockClear();
+    const second = await IntentClassifier.train(SMALL_TALK, { cacheDirectory: directory });
+    expect(train).not.toHaveBeenCalled();
+    expect(await second.classify('es', 'mil gracias amiga')).toEqual(
+      await first.classify('es', 'mil gracias amiga'),
+    );
+  });
+
+  it('retrains a language whose phrases changed, and only that one', async () => {
+    await IntentClassifier.train(SMALL_TALK, { cacheDirectory: directory });
+    const before = await files();
+    train.mockClear();
+    const changed = agent(
+      SMALL_TALK.intents.map((entry) =>
+        entry.id === 'chiste'
+          ? intent('chiste', {
+              es: ['cuentame un chiste', 'otro chiste'],
+              en: [...entry.phrases.get('en')!],
+            })
+          : entry,
+      ),
+    );
+    await IntentClassifier.train(changed, { cacheDirectory: directory });
+    expect(train).toHaveBeenCalledTimes(1);
+    expect(train.mock.calls[0][0]).toBe('es');
+    expect((await files()).filter((name) => !before.includes(name))).toHaveLength(1);
+  });
+
+  it('trains again over a damaged file', async () => {
+    await IntentClassifier.train(SMALL_TALK, { cacheDirectory: directory });
+    for (const name of await files()) await fs.writeFile(path.join(directory, name), '{"nlu');
+    train.mockClear();
+    const classifier = await IntentClassifier.train(SMALL_TALK, { cacheDirectory: directory });
+    expect(train).toHaveBeenCalledTimes(2);
+    expect(top(await classifier.classify('en', 'thank you'))?.intentId).toBe('agradecimiento');
+  });
+});

@@ -1,0 +1,38 @@
+import { editDistance, SpellingCorrector } from './spelling';
+
+describe('editDistance', () => {
+  it.each([
+    ['gracias', 'gracias', 0],
+    ['garcias', 'gracias', 1],
+    ['grcias', 'gracias', 1],
+    ['grasias', 'gracias', 1],
+    ['gracias', 'gracia', 1],
+    ['triste', 'trsite', 1],
+    ['abcdef', 'zzzzzz', 3],
+  ])('%s ↔ %s = %i (capped at 2 + 1)', (a, b, expected) => {
+    expect(editDistance(a, b, 2)).toBe(Math.min(expected, 3));
+  });
+});
+
+describe('SpellingCorrector', () => {
+  const corrector = new SpellingCorrector(
+    'estoy triste muy triste cansado cansada gracias chiste hola ok aburrido aburrida'.split(' '),
+  );
+
+  it.each([
+    ['trizte', 'triste'],
+    ['gracais', 'gracias'],
+    ['cansadoo', 'cansado'],
+    ['aburrrido', 'aburrido'],
+    ['triste', 'triste'],
+    ['ola', 'ola'], // under four letters: left alone
+    ['okk', 'okk'],
+    ['pizza', 'pizza'], // nothing close
+  ])('%s → %s', (word, expected) => {
+    expect(corrector.correct(word)).toBe(expected);
+  });
+
+  it('prefers the more frequent word at the same distance', () => {
+    expect(new SpellingCorrector(['casa', 'cosa', 'cosa']).correct('cesa')).toBe('cosa');
+  });
+});
