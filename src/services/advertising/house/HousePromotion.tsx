@@ -13,6 +13,18 @@ const WHITE = '#FFFFFF';
 
 export type BannerSize = { width: number; height: number };
 
+// The translation tables hold only the texts the screens show; the close control's name for
+// screen readers and its tooltip go by the language code of the current table.
+const CLOSE_LABELS: Readonly<Record<string, string>> = {
+  es: 'Cerrar',
+  en: 'Close',
+  'pt-BR': 'Fechar',
+};
+
+/** The close control's label in the language of the current table, else Spanish. */
+export const closeLabelFor = (languageCode: string): string =>
+  CLOSE_LABELS[languageCode] ?? CLOSE_LABELS.es;
+
 /** The house banner: a strip that promotes the app itself, drawn without any network. */
 export function HouseBannerStrip({ size, onPress }: { size: BannerSize; onPress(): void }) {
   const { t } = useTranslation();
@@ -58,7 +70,7 @@ export function HouseFullScreen({ screen, onClose }: { screen: HouseScreen; onCl
       <Pressable
         testID={`${id}-close`}
         accessibilityRole="button"
-        accessibilityLabel="Cerrar"
+        accessibilityLabel={closeLabelFor(t('lenguaje'))}
         hitSlop={12}
         onPress={onClose}
         style={styles.close}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import '../../../framework/translations/i18n';
+import { setLocale } from '../../../framework/translations/translate';
+import { ENGLISH, PORTUGUESE, SPANISH } from '../../../framework/translations/types';
 import { AdController } from '../AdController';
 import { AdOverlayHost } from '../AdOverlayHost.web';
 import type { BannerListener, FullScreenHandlers, InterstitialAd } from '../types';
@@ -179,5 +181,24 @@ describe('house banner', () => {
     fireEvent.press(screen.getByTestId('house-banner-opened-close'));
     expect(seen).toEqual(['loaded', 'impression', 'opened', 'will leave', 'closed']);
     expect(screen.queryByTestId('house-banner-opened')).toBeNull();
+  });
+});
+
+describe('the full-screen close control', () => {
+  afterEach(() => setLocale(SPANISH));
+
+  it.each([
+    ['Spanish', SPANISH, 'Cerrar'],
+    ['English', ENGLISH, 'Close'],
+    ['Portuguese', PORTUGUESE, 'Fechar'],
+  ])('is named in %s', (_language, locale, label) => {
+    setLocale(locale);
+    render(<AdOverlayHost />);
+    const { result } = loadOne();
+    act(() => jest.advanceTimersByTime(200));
+    const ad = result().ad!;
+    ad.setHandlers(events().handlers);
+    act(() => ad.show());
+    expect(screen.getByTestId('house-interstitial-close').props.accessibilityLabel).toBe(label);
   });
 });
