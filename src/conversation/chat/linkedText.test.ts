@@ -68,6 +68,11 @@ describe('telephone numbers in a reply', () => {
       'Ligue para o CVV no 188, grátis, 24 horas, ou para o SAMU no 192.',
       ['188 → tel:188', '192 → tel:192'],
     ],
+    [
+      'a helpline named without a verb',
+      'Existem pessoas prontas para te ouvir agora: o CVV, no 188, é gratuito e atende 24 horas.',
+      ['188 → tel:188'],
+    ],
     ['call 988 24/7', 'You can call 988 24/7.', ['988 → tel:988']],
     ['international', 'Mi número: +52 55 5259 8121', ['+52 55 5259 8121 → tel:+525552598121']],
     ['area code in brackets', 'Teléfono (55) 5259-8121', ['(55) 5259-8121 → tel:5552598121']],

@@ -30,6 +30,8 @@ const CALL_WORDS = new Set([
   // Portuguese
   'ligue', 'ligar', 'liga', 'ligacao', 'ligacoes', 'disque', 'discar', 'telefone', 'telefones',
   'linha', 'mensagem', 'contato',
+  // Helplines named without a verb: "o CVV, no 188", "el SAMU, 192"
+  'cvv', 'samu', 'locatel',
 ]);
 
 /** Words after a number that make it a quantity: "100 años", "24 hours", "50 %". */
