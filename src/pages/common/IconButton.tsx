@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, type View } from 'react-native';
 
 import { Icon, type IconCode } from './Icon';
 import { palette } from './palette';
@@ -6,8 +7,10 @@ import { palette } from './palette';
 type Props = {
   code: IconCode;
   size: number;
-  /** Translated text for screen readers (and the web tooltip). */
+  /** Translated text for screen readers. */
   label: string;
+  /** Shown when the pointer rests on the button (web). */
+  tooltip?: string;
   onPress: () => void;
   color?: string;
   opacity?: number;
@@ -23,10 +26,20 @@ export function IconButton({
   color = palette.white,
   opacity = 1,
   testID,
+  tooltip,
 }: Props) {
   const side = Math.max(48, size * 2);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // react-native-web passes no title on, so the element gets it directly.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !element || !tooltip) return;
+    element.setAttribute('title', tooltip);
+    return () => element.removeAttribute('title');
+  }, [tooltip]);
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"

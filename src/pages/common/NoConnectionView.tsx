@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from './fonts';
 import { Icon } from './Icon';
 import { palette } from './palette';
 import { useScreenSize } from '../../framework/layout';
@@ -27,5 +28,5 @@ export function NoConnectionView() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: palette.white, fontSize: 20, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 20, textAlign: 'center', fontFamily: fonts.roboto },
 });

@@ -43,6 +43,7 @@ export function HomePage({ ads, connectivity }: Props) {
       {/* A tap that no control takes closes the keyboard. */}
       <Pressable
         style={styles.page}
+        testID="home-page"
         onPress={Keyboard.dismiss}
         accessible={false}
         focusable={false}

@@ -17,7 +17,7 @@ export function PresentationPage() {
   const controller = registry.find(PresentationController);
   const { W, H } = useScreenSize();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="presentation-page">
       <GradientBackground />
       <SafeAreaBox style={styles.column}>
         <Animated.Text

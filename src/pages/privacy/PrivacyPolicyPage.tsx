@@ -39,7 +39,7 @@ export function PrivacyPolicyPage() {
   return (
     // In the browser the stack lets a tall page grow and scroll the document, which would take
     // the app bar along; held to the window, only the policy's own column scrolls.
-    <View style={[styles.page, { maxHeight: H }]}>
+    <View style={[styles.page, { maxHeight: H }]} testID="privacy-page">
       <AppBar
         title={t('politicas de privacidad')}
         leading={({ height }) => (

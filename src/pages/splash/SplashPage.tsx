@@ -28,7 +28,7 @@ export const SplashPage = observer(function SplashPage({
   // presentation would never come.
   const started = online || registry.isCreated(SplashController);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="splash-page">
       <GradientBackground />
       <SafeAreaBox>
         {started ? <SplashBody hidden={!online} /> : null}

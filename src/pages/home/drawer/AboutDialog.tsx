@@ -34,6 +34,7 @@ export function AboutDialog({ onClose, credits = appSettings }: Props) {
     <View
       style={[styles.card, { borderRadius: 0.08 * W }]}
       accessibilityViewIsModal
+      testID="about-dialog"
       aria-modal
       role="dialog"
     >

@@ -70,6 +70,7 @@ export function AppDrawer({ width, actions = defaultDrawerActions() }: Props) {
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={styles.box}
+      testID="app-drawer"
     >
       <View style={styles.upper}>
         <View style={{ height: 0.2 * dh }} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
 import { palette } from '../../common';
@@ -48,7 +48,10 @@ export const TypingIndicator = observer(function TypingIndicator({
       accessibilityLiveRegion="polite"
     >
       <Animated.Text style={[styles.label, { opacity: chat.indicatorFade }]}>{label}</Animated.Text>
-      <ProgressBar width={W} height={0.01 * H} running={raised} />
+      {/* At rest its ends would show white past the input bar's rounded ends. */}
+      <View style={{ opacity: raised ? 1 : 0 }} testID="typing-progress">
+        <ProgressBar width={W} height={0.01 * H} running={raised} />
+      </View>
     </Animated.View>
   );
 });
