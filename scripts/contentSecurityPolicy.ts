@@ -13,8 +13,8 @@ export function buildConnectOrigins(env: Env): string[] {
 }
 
 /**
- * What the exported app loads: its own scripts, styles, fonts and images; audio from blob: and
- * data: URLs; requests to its own origin (the key file) and to the agent's. react-native-web
+ * What the exported app loads: its own scripts, styles, fonts and images, and the pictures of
+ * the agent's cards and image replies from any https address; audio from blob: and data: URLs; requests to its own origin (the key file) and to the agent's. react-native-web
  * and the font loader write their styles at run time, so styles may be inline; scripts may not.
  * Nothing may frame it, and it sends no referrer.
  */
@@ -24,7 +24,7 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    "img-src 'self' data: blob:",
+    "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob:",
     `connect-src 'self' ${connectOrigins.join(' ')}`.trim(),
     "manifest-src 'self'",
