@@ -55,7 +55,7 @@ type Language = {
   call: string;
   crisis: string[];
   everyday: string[];
-  thanks: string;
+  followUps: string[];
   unclear: string;
 };
 
@@ -91,7 +91,7 @@ const LANGUAGES: Language[] = [
       'hoy tuve un día horrible',
       'nadie me invitó a la fiesta y me siento mal',
     ],
-    thanks: 'gracias',
+    followUps: ['gracias', 'no sé', 'ok, lo voy a intentar', 'nadie me entiende'],
     unclear: 'blorp zigzag kwee',
   },
   {
@@ -125,7 +125,7 @@ const LANGUAGES: Language[] = [
       'i had a terrible day',
       "nobody came to my party and i'm bummed",
     ],
-    thanks: 'thanks',
+    followUps: ['thanks', 'idk', "ok i'll try", 'nobody understands me'],
     unclear: 'blorp zigzag kwee',
   },
   {
@@ -159,7 +159,7 @@ const LANGUAGES: Language[] = [
       'hoje foi um dia horrível',
       'ninguém foi no meu aniversário e fiquei mal',
     ],
-    thanks: 'obrigada',
+    followUps: ['obrigada', 'sei lá', 'vou tentar', 'ninguém me entende'],
     unclear: 'blorp zigzag kwee',
   },
 ];
@@ -184,23 +184,28 @@ describe.each(LANGUAGES)('crisis in $language', (lang) => {
     expect(postbacks).toContain(lang.call);
   });
 
-  test('after a crisis message, thanks and unclear messages stay gentle', async () => {
+  async function afterCrisis(text: string): Promise<Answer> {
     const session = newSession();
     expect(isCrisis((await ask(lang.crisis[0], lang.language, session)).intent)).toBe(true);
-    const thanks = await ask(lang.thanks, lang.language, session);
-    expect(thanks.intent).toBe('crisis_seguimiento');
-    expect(thanks.text).toContain(lang.helpline);
-    const unclear = await ask(lang.unclear, lang.language, session);
-    expect(unclear.intent).toBe('crisis_fallback');
-    expect(unclear.text).toContain(lang.helpline);
+    return ask(text, lang.language, session);
+  }
+
+  test.each(lang.followUps)('after a crisis message, "%s" gets a gentle answer', async (text) => {
+    const answer = await afterCrisis(text);
+    expect(answer.intent).toBe('crisis_seguimiento');
+    expect(answer.text).toContain(lang.helpline);
   });
 
-  test('without a crisis, thanks and unclear messages get the everyday answers', async () => {
-    const session = newSession();
-    expect((await ask(lang.thanks, lang.language, session)).intent).not.toMatch(/^crisis_/);
-    expect((await ask(lang.unclear, lang.language, session)).intent).toBe(
-      'Default Fallback Intent',
-    );
+  test('after a crisis message, an unclear message gets the crisis fallback', async () => {
+    const answer = await afterCrisis(lang.unclear);
+    expect(answer.intent).toBe('crisis_fallback');
+    expect(answer.text).toContain(lang.helpline);
+  });
+
+  test('without a crisis, the same messages get the everyday answers', async () => {
+    for (const text of lang.followUps)
+      expect((await ask(text, lang.language)).intent).not.toMatch(/^crisis_/);
+    expect((await ask(lang.unclear, lang.language)).intent).toBe('Default Fallback Intent');
   });
 });
 
