@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { AgentDefinition } from '../definition/types';
 import {
   importNlp,
+  NLU_SETTINGS,
   nlpLocale,
   nlpScores,
   stopwordTest,
@@ -18,9 +19,11 @@ import { Vocabulary, type IsStopword } from './wordCoverage';
 export type IntentScore = { intentId: string; score: number };
 
 /** Changes whenever the matcher reads phrases differently, so older cached models are retrained. */
-export const MATCHER_VERSION = 2;
+export const MATCHER_VERSION = 3;
 
-export const DEFAULT_MODEL_CACHE = path.resolve(__dirname, '..', '.data', 'nlu');
+/** LOCAL_AGENT_MODEL_CACHE moves it, e.g. where the agent's own folder cannot be written. */
+export const DEFAULT_MODEL_CACHE =
+  process.env.LOCAL_AGENT_MODEL_CACHE || path.resolve(__dirname, '..', '.data', 'nlu');
 
 export type ClassifierOptions = {
   /** Where trained models are kept between runs; `false` keeps them in memory only. */
@@ -32,107 +35,100 @@ const SENTENCE_SHARE_EXPONENT = 0.5;
 // However short, a sentence keeps half its score: a plea at the end of a long message counts.
 const MIN_SENTENCE_WEIGHT = 0.5;
 
-type TrainableIntent = { id: string; phrases: string[][] };
+type TrainableIntent = { id: string; inputContexts: string[]; phrases: string[][] };
 
-/** What one language knows, shared by every set of competing intents. */
-type LanguageData = {
+/** Intents that wait for the same input contexts, and the model trained on them alone. */
+type ContextGroup = { intentIds: Set<string>; nlp: NlpInstance };
+
+type LanguageModels = {
   locale: string;
-  intents: TrainableIntent[];
+  groups: ContextGroup[];
   spelling: SpellingCorrector;
   vocabularies: Map<string, Vocabulary>;
   isStopword: IsStopword;
-  /** Models by the ids of the intents they were trained on. */
-  models: Map<string, Promise<NlpInstance | undefined>>;
 };
 
-function languageData(definition: AgentDefinition, language: string): LanguageData {
-  const locale = nlpLocale(language);
-  const intents = definition.intents
+function trainableIntents(definition: AgentDefinition, language: string): TrainableIntent[] {
+  return definition.intents
     .filter((intent) => !intent.isFallback && intent.priority >= 0)
-    .map((intent) => ({ id: intent.id, phrases: (intent.phrases.get(language) ?? []).map(words) }))
+    .map((intent) => ({
+      id: intent.id,
+      inputContexts: [...intent.inputContexts].sort(),
+      phrases: (intent.phrases.get(language) ?? []).map(words),
+    }))
     .filter((intent) => intent.phrases.length > 0);
-  return {
-    locale,
-    intents,
-    spelling: new SpellingCorrector(intents.flatMap((intent) => intent.phrases.flat())),
-    vocabularies: new Map(
-      intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())]),
-    ),
-    isStopword: stopwordTest(locale),
-    models: new Map(),
-  };
+}
+
+function byContexts(intents: TrainableIntent[]): TrainableIntent[][] {
+  const groups = new Map<string, TrainableIntent[]>();
+  for (const intent of intents) {
+    const key = intent.inputContexts.join('\n');
+    groups.set(key, [...(groups.get(key) ?? []), intent]);
+  }
+  return [...groups.values()];
+}
+
+async function loadOrTrain(
+  cache: ModelCache | undefined,
+  locale: string,
+  intents: TrainableIntent[],
+): Promise<NlpInstance> {
+  const documents: TrainingDocument[] = intents.flatMap((intent) =>
+    intent.phrases.map((phrase) => ({ intentId: intent.id, text: phrase.join(' ') })),
+  );
+  const key = ModelCache.key([MATCHER_VERSION, NLU_SETTINGS, locale, documents]);
+  const cached = await cache?.read(key);
+  if (cached !== undefined) {
+    try {
+      return await importNlp(locale, cached);
+    } catch {
+      // A damaged file is trained again and overwritten below.
+    }
+  }
+  const nlp = await trainNlp(locale, documents);
+  await cache?.write(key, nlp.export(true));
+  return nlp;
 }
 
 /**
  * Intents matched per agent language with NLP.js, after the query's words are folded (case,
  * accents, stretched letters) and typos mapped to the phrases' own words.
  *
- * Only the intents that may compete are trained together: a model per set of eligible intents,
- * trained at first need and kept on disk, so that an intent waiting for a context never takes the
- * score of one that may answer.
+ * Intents that wait for the same input contexts are trained together and apart from the others,
+ * so that an intent whose context is not active never takes the score of one that may answer;
+ * each model is kept on disk, keyed on its phrases, and trained again only when they change.
  */
 export class IntentClassifier {
-  private constructor(
-    private readonly languages: Map<string, LanguageData>,
-    private readonly cache: ModelCache | undefined,
-  ) {}
+  private constructor(private readonly languages: Map<string, LanguageModels>) {}
 
-  /** Trains (or loads) the models for a conversation with no context active. */
   static async train(
     definition: AgentDefinition,
     options: ClassifierOptions = {},
   ): Promise<IntentClassifier> {
     const directory = options.cacheDirectory ?? DEFAULT_MODEL_CACHE;
-    const classifier = new IntentClassifier(
-      new Map(
-        definition.languages.map((language) => [language, languageData(definition, language)]),
-      ),
-      directory === false ? undefined : new ModelCache(directory),
-    );
-    const contextFree = new Set(
-      definition.intents.filter((intent) => intent.inputContexts.length === 0).map((i) => i.id),
-    );
-    for (const data of classifier.languages.values()) await classifier.model(data, contextFree);
-    return classifier;
-  }
-
-  private model(
-    data: LanguageData,
-    eligible: ReadonlySet<string> | undefined,
-  ): Promise<NlpInstance | undefined> {
-    const intents = eligible
-      ? data.intents.filter((intent) => eligible.has(intent.id))
-      : data.intents;
-    const ids = intents.map((intent) => intent.id).join('\n');
-    let model = data.models.get(ids);
-    if (!model) {
-      model = this.loadOrTrain(data.locale, intents);
-      data.models.set(ids, model);
-      model.catch(() => data.models.delete(ids));
-    }
-    return model;
-  }
-
-  private async loadOrTrain(
-    locale: string,
-    intents: TrainableIntent[],
-  ): Promise<NlpInstance | undefined> {
-    if (intents.length === 0) return undefined;
-    const documents: TrainingDocument[] = intents.flatMap((intent) =>
-      intent.phrases.map((phrase) => ({ intentId: intent.id, text: phrase.join(' ') })),
-    );
-    const key = ModelCache.key([MATCHER_VERSION, locale, documents]);
-    const cached = await this.cache?.read(key);
-    if (cached !== undefined) {
-      try {
-        return await importNlp(locale, cached);
-      } catch {
-        // A damaged file is trained again and overwritten below.
+    const cache = directory === false ? undefined : new ModelCache(directory);
+    const languages = new Map<string, LanguageModels>();
+    for (const language of definition.languages) {
+      const locale = nlpLocale(language);
+      const intents = trainableIntents(definition, language);
+      const groups: ContextGroup[] = [];
+      for (const group of byContexts(intents)) {
+        groups.push({
+          intentIds: new Set(group.map((intent) => intent.id)),
+          nlp: await loadOrTrain(cache, locale, group),
+        });
       }
+      languages.set(language, {
+        locale,
+        groups,
+        spelling: new SpellingCorrector(intents.flatMap((intent) => intent.phrases.flat())),
+        vocabularies: new Map(
+          intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())]),
+        ),
+        isStopword: stopwordTest(locale),
+      });
     }
-    const nlp = await trainNlp(locale, documents);
-    await this.cache?.write(key, nlp.export(true));
-    return nlp;
+    return new IntentClassifier(languages);
   }
 
   /**
@@ -150,12 +146,12 @@ export class IntentClassifier {
     text: string,
     eligible?: ReadonlySet<string>,
   ): Promise<IntentScore[]> {
-    const data = this.languages.get(language);
-    if (!data) return [];
-    const nlp = await this.model(data, eligible);
-    if (!nlp) return [];
+    const models = this.languages.get(language);
+    if (!models) return [];
+    const may = (intentId: string): boolean => !eligible || eligible.has(intentId);
+    const groups = models.groups.filter((group) => [...group.intentIds].some(may));
     const parts = sentences(text).map((sentence) =>
-      sentence.map((word) => data.spelling.correct(word)),
+      sentence.map((word) => models.spelling.correct(word)),
     );
     const whole = parts.flat();
     const candidates = parts.length > 1 ? [whole, ...parts] : parts;
@@ -166,11 +162,18 @@ export class IntentClassifier {
         MIN_SENTENCE_WEIGHT,
         (candidate.length / whole.length) ** SENTENCE_SHARE_EXPONENT,
       );
-      const scores = await nlpScores(nlp, data.locale, candidate.join(' '));
-      for (const [intentId, score] of scores) {
-        const coverage = data.vocabularies.get(intentId)?.coverage(candidate, data.isStopword) ?? 0;
-        const weighed = score * coverage ** COVERAGE_EXPONENT * share;
-        if (weighed > (best.get(intentId) ?? 0)) best.set(intentId, weighed);
+      for (const group of groups) {
+        for (const [intentId, score] of await nlpScores(
+          group.nlp,
+          models.locale,
+          candidate.join(' '),
+        )) {
+          if (!may(intentId)) continue;
+          const coverage =
+            models.vocabularies.get(intentId)?.coverage(candidate, models.isStopword) ?? 0;
+          const weighed = score * coverage ** COVERAGE_EXPONENT * share;
+          if (weighed > (best.get(intentId) ?? 0)) best.set(intentId, weighed);
+        }
       }
     }
     return [...best]

@@ -14,14 +14,17 @@ const STOPWORDS: Record<string, new () => { isStopword(word: string): boolean }>
   pt: StopwordsPt,
 };
 
-// The neural classifier prints every epoch unless told not to.
-const QUIET_NLU = {
+// The neural classifier prints every epoch unless told not to. Part of the cached models' key.
+export const NLU_SETTINGS = {
   keepStopwords: true,
   nonefeatureValue: 1,
   nonedeltaMultiplier: 1.2,
   spellCheck: false,
   spellCheckDistance: 1,
   filterZeros: true,
+  // Training stops once an epoch improves the error by less than this: a third of the epochs of
+  // NLP.js's default, and no worse on held-out messages.
+  deltaErrorThresh: 0.00003,
   log: false,
 };
 
@@ -44,7 +47,7 @@ async function emptyNlp(locale: string): Promise<NlpInstance> {
   container.use(Nlp);
   const plugin = LANGUAGE_PLUGINS[locale];
   if (plugin) container.use(plugin);
-  container.registerConfiguration('nlu-??', QUIET_NLU, true);
+  container.registerConfiguration('nlu-??', { ...NLU_SETTINGS }, true);
   const nlp = container.get('nlp');
   nlp.settings.autoSave = false;
   nlp.settings.autoLoad = false;
