@@ -81,6 +81,7 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
       random: options.random ?? Math.random,
       now,
       webhook: webhookSettings(definition, options.webhookUrl),
+      webhookTimeoutMs: options.webhookTimeoutMs,
     }),
     speech,
     catalogue,

@@ -75,6 +75,8 @@ export type AgentOptions = {
    * basic auth still apply).
    */
   webhookUrl?: string;
+  /** How long a webhook may take before its intent answers alone. Default 5000 ms. */
+  webhookTimeoutMs?: number;
   /** The emoji catalogue document served to the app. Default local-agent/catalogue/emoji_api.json. */
   cataloguePath?: string;
   /** Fault modes at start; change them later with setFaults. */

@@ -48,6 +48,7 @@ export type DialogEngineOptions = {
   random: () => number;
   now: () => number;
   webhook?: WebhookSettings;
+  webhookTimeoutMs?: number;
 };
 
 type Turn = {
@@ -276,7 +277,7 @@ export class DialogEngine {
       }),
       originalDetectIntentRequest: { payload: turn.params.payload ?? {} },
     };
-    const result = await callWebhook(settings, request);
+    const result = await callWebhook(settings, request, this.options.webhookTimeoutMs);
     const diagnosticInfo = { ...outcome.diagnosticInfo, webhook_latency_ms: result.latencyMs };
     if (!result.ok) return { ...outcome, webhookStatus: result.status, diagnosticInfo };
 

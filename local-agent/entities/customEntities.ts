@@ -11,9 +11,24 @@ function allowedTypos(word: string): number {
   return word.length >= 5 ? 1 : 0;
 }
 
+/** Two letters typed the other way round ("lareg"), which an edit distance counts twice. */
+function isSwap(said: string, synonym: string): boolean {
+  if (said.length !== synonym.length) return false;
+  const differing = [...said].flatMap((letter, index) =>
+    letter === synonym[index] ? [] : [index],
+  );
+  return (
+    differing.length === 2 &&
+    differing[1] === differing[0] + 1 &&
+    said[differing[0]] === synonym[differing[1]] &&
+    said[differing[1]] === synonym[differing[0]]
+  );
+}
+
 function sameWord(said: string, synonym: string, fuzzy: boolean): boolean {
   if (said === synonym) return true;
-  return fuzzy && leven(said, synonym) <= allowedTypos(synonym);
+  if (!fuzzy || allowedTypos(synonym) === 0) return false;
+  return leven(said, synonym) <= allowedTypos(synonym) || isSwap(said, synonym);
 }
 
 /** Finds the values of one custom entity in a query: synonyms word by word, or its patterns. */

@@ -12,9 +12,10 @@ type Found = { start: number; end: number; text: string; typeName: string; value
 
 // The library takes a few hundred milliseconds to load and warm each language: only agents
 // whose parameters need it pay for it, at their first query.
-let recognizers: Promise<Recognizers> | undefined;
-function loadRecognizers(): Promise<Recognizers> {
-  recognizers ??= import('@microsoft/recognizers-text-suite');
+let recognizers: Recognizers | undefined;
+function loadRecognizers(): Recognizers {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first need
+  recognizers ??= require('@microsoft/recognizers-text-suite') as Recognizers;
   return recognizers;
 }
 
@@ -215,15 +216,15 @@ const READERS: Record<string, Reader> = {
 export const RECOGNIZED_SYSTEM_ENTITIES: ReadonlySet<string> = new Set(Object.keys(READERS));
 
 /** The values of a recognised system entity in a query, in the order they stand. */
-export async function findSystemEntity(
+export function findSystemEntity(
   entity: string,
   text: string,
   language: string,
   clock: QueryClock,
-): Promise<EntityMatch[]> {
+): EntityMatch[] {
   const reader = READERS[entity];
   if (!reader) return [];
-  const lib = await loadRecognizers();
+  const lib = loadRecognizers();
   return reader(lib, text, cultureOf(language), clock)
     .map(({ item, value }) => ({ start: item.start, end: item.end, value, original: item.text }))
     .sort((a, b) => a.start - b.start);

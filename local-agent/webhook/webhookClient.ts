@@ -39,7 +39,8 @@ export async function callWebhook(
       redirect: 'error',
     });
   } catch (error) {
-    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    // A DOMException, which is not an Error of this realm under every runner.
+    const timedOut = (error as { name?: unknown } | null)?.name === 'TimeoutError';
     return {
       ok: false,
       latencyMs: latency(),
