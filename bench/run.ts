@@ -5,12 +5,14 @@
 //   BENCH_PAGE_DIST   the benchmark page (default bench/page-dist/, built when missing)
 //   --rebuild         build both again first
 //   --quick           fewer repetitions (a smoke run of the harness, not figures to quote)
-//   --only=a,b        some sections only: load, sends, seeded, voice, side (agent and JWT), bundle
+//   --only=a,b        some sections only: load, sends, seeded, voice, side (agent and JWT), bundle,
+//                     startup (the local agent's cold and warm start)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startAgent, type RunningAgent } from '../local-agent';
+import { benchmarkAgentStartup } from './agentStartup';
 import { serveStatic } from '../scripts/serveStatic';
 import { buildBenchPage, PAGE_DIST, PROJECT_ROOT } from './build-page';
 import { measureBundle } from './measure/bundleBreakdown';
@@ -68,8 +70,16 @@ function ensureBuilds(): void {
   }
 }
 
-type Section = 'load' | 'sends' | 'seeded' | 'voice' | 'side' | 'bundle';
-const SECTIONS: readonly Section[] = ['load', 'sends', 'seeded', 'voice', 'side', 'bundle'];
+type Section = 'load' | 'sends' | 'seeded' | 'voice' | 'side' | 'bundle' | 'startup';
+const SECTIONS: readonly Section[] = [
+  'load',
+  'sends',
+  'seeded',
+  'voice',
+  'side',
+  'bundle',
+  'startup',
+];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const chosen = new Set<Section>(
   onlyArg ? (onlyArg.slice('--only='.length).split(',') as Section[]) : SECTIONS,
@@ -148,6 +158,10 @@ async function main(): Promise<void> {
     await agent.close();
     await app.close();
     await benchPage.close();
+  }
+  if (chosen.has('startup')) {
+    log('local agent start, cold and warm, in fresh processes');
+    report.agentStartup = await benchmarkAgentStartup();
   }
   if (chosen.has('side')) {
     log('local agent and JWT signing');
