@@ -5,6 +5,7 @@ import { createServer, request, type Server, type ServerResponse } from 'node:ht
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { serveStatic, type StaticServer } from '../../scripts/serveStatic';
 import { AgentClient } from '../../src/conversation/agent/AgentClient';
@@ -401,23 +402,32 @@ const ATTACKS: Attack[] = [
 
 const SPEECH_ATTACKS: Attack[] = [
   [
-    'spoken requests abandoned after 50 ms: dropped or stopped, the next user is spoken to at once',
+    'spoken requests abandoned once they reached the agent: dropped or stopped, the next user is spoken to at once',
     async () => {
-      const speaking = await startTestAgent({ speech: true, speechWorkers: 1 });
+      // A queue long enough for all of them: only giving them up keeps the next user's wait short.
+      const speaking = await startTestAgent({
+        speech: true,
+        speechWorkers: 1,
+        speechQueuePerWorker: 100,
+      });
       try {
         const speakingToken = await accessToken(speaking);
         const long = 'cuéntame una historia muy larga sobre el mar y las estrellas';
-        await Promise.all(
-          Array.from({ length: 40 }, () => {
-            const abort = new AbortController();
-            setTimeout(() => abort.abort(), 50);
-            return spoken(speaking, speakingToken, long, abort.signal).catch(() => undefined);
-          }),
+        const abort = new AbortController();
+        const abandoned = Promise.all(
+          Array.from({ length: 40 }, () =>
+            spoken(speaking, speakingToken, long, abort.signal).catch(() => undefined),
+          ),
         );
+        while (speaking.stats.detectIntentRequests < 40) await sleep(10);
+        await sleep(50);
+        abort.abort();
+        await abandoned;
         const started = Date.now();
         const answer = await spoken(speaking, speakingToken, 'hola');
         expect(typeof answer.outputAudio).toBe('string');
-        expect(Date.now() - started).toBeLessThan(5_000);
+        // Forty long replies before it would take about ten seconds on one thread.
+        expect(Date.now() - started).toBeLessThan(3_000);
       } finally {
         await speaking.close();
       }
