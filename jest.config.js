@@ -13,6 +13,11 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The phones' native signer runs here on Node's crypto, whose API it mirrors.
+      moduleNameMapper: {
+        '^react-native-quick-crypto$':
+          '<rootDir>/src/conversation/agent/crypto/testing/quickCryptoOnNode.ts',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.integration\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
     },

@@ -1,5 +1,7 @@
-import { forge, type RsaPrivateKey } from './crypto/forge';
+import type { RsaPrivateKey } from './crypto/forge';
 import { readRsaPrivateKeyPem } from './crypto/pem';
+import { createRs256Signer } from './crypto/rs256';
+import type { Rs256Signer } from './crypto/rs256Signer';
 
 /** The name of the service-account key file in the application's assets. */
 export const CREDENTIALS_ASSET = 'config/dialog_flow_auth.json';
@@ -23,19 +25,18 @@ export class CredentialsNotFoundError extends Error {
 /** A service account: its e-mail and its private key, which never leaves this object. */
 export class ServiceAccount {
   readonly clientEmail: string;
-  readonly #privateKey: RsaPrivateKey;
+  readonly #signer: Rs256Signer;
 
   constructor(clientEmail: string, privateKey: RsaPrivateKey) {
     this.clientEmail = clientEmail;
-    this.#privateKey = privateKey;
+    // Native code on phones, JavaScript on the web.
+    this.#signer = createRs256Signer(privateKey);
     Object.freeze(this);
   }
 
   /** RSASSA-PKCS1-v1_5 with SHA-256 over the UTF-8 bytes of `message`; the signature's bytes. */
   signRs256(message: string): string {
-    const digest = forge.md.sha256.create();
-    digest.update(message, 'utf8');
-    return this.#privateKey.sign(digest);
+    return this.#signer.sign(message);
   }
 
   toString(): string {
