@@ -1,9 +1,17 @@
 // The client's RS256 JWT signing: reading the service-account key and signing one assertion of
-// the JWT-bearer grant, in pure JavaScript as the app runs it (no WebCrypto). Figures only.
+// the JWT-bearer grant, in JavaScript (node-forge) as the web build runs it, and the same
+// signature through OpenSSL, which is what react-native-quick-crypto calls on phones. Figures
+// only.
 //
 //   npx tsx bench/jwt.ts [--quick]
 //   node --jitless --import tsx bench/jwt.ts --quick   (an interpreter, closer to Hermes)
-import { generateKeyPairSync } from 'node:crypto';
+//
+// No runnable Hermes ships in node_modules (hermes-compiler holds only the bytecode compiler),
+// so the jitless figure stands for a JIT-less phone engine. 2026-12-21, 2048-bit key, this
+// machine: JavaScript signing median 891–920 ms (p95 1,233 ms) under --jitless, 28 ms with
+// the JIT, far above the 100 ms a UI thread can spare without one, hence the native signer on
+// phones; through OpenSSL median 0.24 ms (with or without --jitless: it is native code).
+import { createPrivateKey, createSign, generateKeyPairSync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { AgentCredentials } from '../src/conversation/agent/credentials';
@@ -16,6 +24,8 @@ export type JwtSigningFigures = {
   engine: string;
   readKey: Summary;
   signAssertion: Summary;
+  /** One RS256 signature of the same size through OpenSSL (the phones' path). */
+  opensslSign: Summary;
   assertionBytes: number;
 };
 
@@ -72,12 +82,18 @@ export async function benchmarkJwtSigning(
     issuedAt: Math.floor(Date.now() / 1000),
   };
   const signing = await timed(runs, 10, () => signAssertion(serviceAccount, claims));
+  const signingInput = signAssertion(serviceAccount, claims).split('.').slice(0, 2).join('.');
+  const opensslKey = createPrivateKey(privateKey.export({ type: 'pkcs8', format: 'pem' }));
+  const openssl = await timed(runs, 10, () =>
+    createSign('RSA-SHA256').update(signingInput, 'utf8').sign(opensslKey),
+  );
 
   return {
     keyBits,
     engine: `node ${process.version}${process.execArgv.includes('--jitless') ? ' --jitless' : ''}`,
     readKey: summarise(readKey),
     signAssertion: summarise(signing),
+    opensslSign: summarise(openssl),
     assertionBytes: signAssertion(serviceAccount, claims).length,
   };
 }
