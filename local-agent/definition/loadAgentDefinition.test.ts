@@ -1,3 +1,4 @@
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -78,6 +79,107 @@ describe('loading an exported agent', () => {
     ]);
   });
 
+  it('accepts what real exports hold and counts what it does not serve', async () => {
+    const directory = await writeAgent({
+      ...valid(),
+      'agent.de.json': { language: 'de' },
+      'package.json': { version: '1.0.0' },
+      'intents/hello.json': exportedIntent(
+        'hello',
+        {},
+        {
+          priority: 0,
+          parentId: 'parent-id',
+          rootParentId: 'parent-id',
+          webhookUsed: true,
+          responses: [
+            {
+              action: 'hello',
+              parameters: [
+                {
+                  name: 'who',
+                  dataType: '@sys.geo-city',
+                  value: '$who',
+                  required: true,
+                  prompts: [{ lang: 'en', value: 'Where from?' }],
+                },
+              ],
+              messages: [
+                { type: '0', lang: 'en', textToSpeech: '' },
+                { type: 0, lang: 'es', speech: '¡Hola!', condition: '' },
+                { type: 2, lang: 'en', title: 'Pick', replies: ['a', 'b'] },
+                {
+                  type: 'simple_response',
+                  platform: 'google',
+                  lang: 'en',
+                  items: [{ textToSpeech: 'Hi' }],
+                },
+                { type: 0, platform: 'twilio', lang: 'en', speech: 'x' },
+                { type: 0, lang: 'en', speech: 'Hi $who', condition: 'x > 1' },
+              ],
+            },
+            { action: 'unused' },
+          ],
+        },
+      ),
+      'intents/hello_usersays_en.json': [
+        {
+          data: [
+            { text: 'hi from ' },
+            { text: 'Paris', alias: 'who', meta: '@sys.geo-city', userDefined: true },
+          ],
+        },
+        { data: [{ text: '@sys.geo-city:who hello' }], isTemplate: true },
+      ],
+    });
+    await fs.mkdir(path.join(directory, 'entities'));
+    await fs.writeFile(
+      path.join(directory, 'entities/size.json'),
+      JSON.stringify({
+        name: 'size',
+        isEnum: false,
+        allowFuzzyExtraction: true,
+        automatedExpansion: true,
+      }),
+    );
+    await fs.writeFile(
+      path.join(directory, 'entities/size_entries_en.json'),
+      JSON.stringify([{ value: 'large', synonyms: ['large', 'big'] }]),
+    );
+    const definition = await loadAgentDefinition(directory);
+    const [hello] = definition.intents;
+    expect(hello).toMatchObject({ priority: 500000, parentId: 'parent-id', webhookUsed: true });
+    expect(hello.parameters).toEqual([
+      expect.objectContaining({ name: 'who', entity: '@sys.geo-city', required: true }),
+    ]);
+    expect(hello.messages.get('en')).toEqual([
+      { platform: '', body: { quickReplies: { title: 'Pick', quickReplies: ['a', 'b'] } } },
+      {
+        platform: 'ACTIONS_ON_GOOGLE',
+        body: { simpleResponses: { simpleResponses: [{ textToSpeech: 'Hi' }] } },
+      },
+      { platform: '', body: { text: { text: ['Hi $who'] } } },
+    ]);
+    expect(hello.messages.get('es')).toEqual([
+      { platform: '', body: { text: { text: ['¡Hola!'] } } },
+    ]);
+    expect(hello.annotatedPhrases.get('en')?.[0]).toEqual([
+      { text: 'hi from ' },
+      { text: 'Paris', alias: 'who', entity: '@sys.geo-city' },
+    ]);
+    expect(definition.entities.get('size')).toMatchObject({
+      fuzzy: true,
+      entries: new Map([['en', [{ value: 'large', synonyms: ['large', 'big'] }]]]),
+    });
+    expect(Object.fromEntries(definition.unserved)).toEqual({
+      'automated expansion of entities': 1,
+      'intent responses after the first': 1,
+      'message conditions (the message is always given)': 1,
+      'messages for the platform "twilio"': 1,
+      'template-mode phrases (trained as text without their references)': 1,
+    });
+  });
+
   it.each<[string, Record<string, unknown>, string, string]>([
     ['agent.json is not JSON', { 'agent.json': '{ "language": ' }, 'agent.json', 'not JSON'],
     [
@@ -103,6 +205,39 @@ describe('loading an exported agent', () => {
       { 'intents/hello.json': exportedIntent('hello', { en: [42 as unknown as string] }) },
       'hello.json',
       'member "responses[0].messages[0].speech[0]"',
+    ],
+    [
+      'a message type that is neither a number nor a name',
+      {
+        'intents/hello.json': {
+          ...exportedIntent('hello', {}),
+          responses: [{ messages: [{ type: true, lang: 'en' }] }],
+        },
+      },
+      'hello.json',
+      'member "responses[0].messages[0].type"',
+    ],
+    [
+      'card buttons that are not a list',
+      {
+        'intents/hello.json': {
+          ...exportedIntent('hello', {}),
+          responses: [{ messages: [{ type: 1, lang: 'en', buttons: {} }] }],
+        },
+      },
+      'hello.json',
+      'member "responses[0].messages[0].buttons"',
+    ],
+    [
+      'a parameter without a name',
+      {
+        'intents/hello.json': {
+          ...exportedIntent('hello', {}),
+          responses: [{ parameters: [{ dataType: '@sys.any' }] }],
+        },
+      },
+      'hello.json',
+      'member "responses[0].parameters[0].name"',
     ],
     [
       'a reply in a language the agent lacks',

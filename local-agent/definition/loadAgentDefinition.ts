@@ -18,6 +18,7 @@ import { Unserved } from './unserved';
 const USERSAYS = /^(.+)_usersays_([a-z]{2,3}(?:-[a-z0-9]+)*)\.json$/;
 const DEFAULT_ML_MIN_CONFIDENCE = 0.3;
 const DEFAULT_TIME_ZONE = 'UTC';
+const NORMAL_PRIORITY = 500000;
 
 async function readJson(file: string): Promise<MemberReader> {
   let text: string;
@@ -134,7 +135,8 @@ function readIntent(
     id: intent.member('id').nonEmptyText(),
     displayName: intent.member('name').nonEmptyText(),
     isFallback: intent.member('fallbackIntent').optionalBoolean(false),
-    priority: intent.member('priority').optionalNumber(500000),
+    // 0 is the protocol's "unset", which the service takes as normal priority.
+    priority: intent.member('priority').optionalNumber(NORMAL_PRIORITY) || NORMAL_PRIORITY,
     events: intent
       .member('events')
       .optionalItems()

@@ -147,6 +147,60 @@ describe('detectIntent answers', () => {
     },
   );
 
+  it('takes every member of the protocol, in proto or JSON names, and gives the sentiment asked for', async () => {
+    const { status, json } = await detectIntent(agent, token, {
+      query_input: { text: { text: 'te quiero mucho, eres maravillosa', language_code: 'es' } },
+      queryParams: {
+        timeZone: 'America/Mexico_City',
+        geoLocation: { latitude: 19.4, longitude: -99.1 },
+        contexts: [{ name: 'saludo', lifespanCount: 1, parameters: { a: 1 } }],
+        resetContexts: false,
+        payload: { any: { nested: ['thing'] } },
+        sentiment_analysis_request_config: { analyze_query_text_sentiment: true },
+        webhookHeaders: { 'x-any': 'value' },
+        platform: 'zuvi',
+        knowledgeBaseNames: [],
+      },
+      outputAudioConfigMask: 'synthesizeSpeechConfig',
+    });
+    expect(status).toBe(200);
+    const sentiment = (json.queryResult as { sentimentAnalysisResult: object })
+      .sentimentAnalysisResult;
+    expect(sentiment).toEqual({
+      queryTextSentiment: { score: expect.any(Number), magnitude: expect.any(Number) },
+    });
+  });
+
+  it.each([
+    ['es', 'estoy muy feliz, te quiero', 1],
+    ['es', 'estoy triste y enojado', -1],
+    ['en', 'I love this, it is wonderful', 1],
+    ['en', 'I hate this, it is awful', -1],
+    ['pt-BR', 'estou muito feliz, adorei', 1],
+    ['pt-BR', 'estou triste e com raiva', -1],
+  ])('rates the sentiment of "%s: %s"', async (languageCode, text, sign) => {
+    const { json } = await detectIntent(
+      agent,
+      token,
+      textQuery(text, languageCode, {
+        queryParams: { sentimentAnalysisRequestConfig: { analyzeQueryTextSentiment: true } },
+      }),
+    );
+    const { score, magnitude } = (
+      json.queryResult as {
+        sentimentAnalysisResult: { queryTextSentiment: { score: number; magnitude: number } };
+      }
+    ).sentimentAnalysisResult.queryTextSentiment;
+    expect(Math.sign(score)).toBe(sign);
+    expect(Math.abs(score)).toBeLessThanOrEqual(1);
+    expect(magnitude).toBeGreaterThan(0);
+  });
+
+  it('gives no sentiment unless asked', async () => {
+    const { json } = await detectIntent(agent, token, textQuery('estoy muy feliz', 'es'));
+    expect(json.queryResult).not.toHaveProperty('sentimentAnalysisResult');
+  });
+
   it('takes exactly 256 characters', async () => {
     const text = 'hola '.repeat(52).slice(0, 256);
     expect((await detectIntent(agent, token, textQuery(text, 'es'))).status).toBe(200);
@@ -222,6 +276,45 @@ describe('detectIntent errors', () => {
       400,
       'INVALID_ARGUMENT',
       'Input text not set.',
+    ],
+    [
+      'an unknown member',
+      () => detectIntent(agent, token, { ...(textQuery('hola', 'es') as object), fooBar: 1 }),
+      400,
+      'INVALID_ARGUMENT',
+      'Invalid JSON payload received. Unknown name "fooBar": Cannot find field.',
+    ],
+    [
+      'an unknown member inside the query',
+      () =>
+        detectIntent(agent, token, {
+          queryInput: { text: { text: 'hola', languageCode: 'es', speed: 2 } },
+        }),
+      400,
+      'INVALID_ARGUMENT',
+      'Invalid JSON payload received. Unknown name "speed" at \'query_input.text\': Cannot find field.',
+    ],
+    [
+      'an unknown member of a listed context',
+      () =>
+        detectIntent(agent, token, {
+          ...(textQuery('hola', 'es') as object),
+          queryParams: { contexts: [{ name: 'a', lifespanCount: 1, colour: 'red' }] },
+        }),
+      400,
+      'INVALID_ARGUMENT',
+      'Invalid JSON payload received. Unknown name "colour" at \'query_params.contexts[0]\': Cannot find field.',
+    ],
+    [
+      'a time zone that does not exist',
+      () =>
+        detectIntent(agent, token, {
+          ...(textQuery('hola', 'es') as object),
+          queryParams: { timeZone: 'Mars/Olympus' },
+        }),
+      400,
+      'INVALID_ARGUMENT',
+      null,
     ],
     [
       'an empty text',

@@ -1,0 +1,65 @@
+import type { IntentDefinition } from '../definition/types';
+import { selectIntent } from './intentSelection';
+
+const intent = (displayName: string, priority: number): IntentDefinition =>
+  ({ id: displayName, displayName, priority }) as IntentDefinition;
+
+describe('choosing among scored intents', () => {
+  it.each<[string, [string, number, number][], string | undefined]>([
+    [
+      'the best score at equal priority',
+      [
+        ['a', 500000, 0.9],
+        ['b', 500000, 0.6],
+      ],
+      'a',
+    ],
+    [
+      'a higher priority within the margin',
+      [
+        ['a', 500000, 0.9],
+        ['b', 750000, 0.8],
+      ],
+      'b',
+    ],
+    [
+      'the score when the higher priority is far behind',
+      [
+        ['a', 500000, 0.9],
+        ['b', 750000, 0.6],
+      ],
+      'a',
+    ],
+    [
+      'a highest-priority intent above the threshold, however far',
+      [
+        ['a', 500000, 0.99],
+        ['crisis', 1000000, 0.35],
+      ],
+      'crisis',
+    ],
+    [
+      'no highest-priority intent below the threshold',
+      [
+        ['a', 500000, 0.9],
+        ['crisis', 1000000, 0.2],
+      ],
+      'a',
+    ],
+    [
+      'never an ignored intent',
+      [
+        ['old', -1, 0.95],
+        ['a', 500000, 0.5],
+      ],
+      'a',
+    ],
+    ['nothing below the threshold', [['a', 500000, 0.29]], undefined],
+  ])('takes %s', (_name, scored, winner) => {
+    const candidates = scored.map(([name, priority, score]) => ({
+      intent: intent(name, priority),
+      score,
+    }));
+    expect(selectIntent(candidates, 0.3)?.intent.displayName).toBe(winner);
+  });
+});
