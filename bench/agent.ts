@@ -2,6 +2,8 @@
 // server (so the agent's own cost shows as a ratio), speech synthesis time per second of audio,
 // and the start time. Prints JSON, then a short table, when run directly (tsx bench/agent.ts);
 // bench/run.ts calls benchmarkAgent().
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { loadAgentDefinition } from '../local-agent/definition/loadAgentDefinition';
@@ -38,7 +40,11 @@ export type LoadFigures = {
 };
 export type AgentBenchFigures = {
   startMs: { firstTraining: number; trainedModelCached: number };
+  /** Reading (not training) a generated 300-intent export with entities and parameters. */
+  definitionLoadMs: { intents: number; entities: number; medianMs: number };
   detectIntent: Record<string, LoadFigures>;
+  /** The pizza fixture: custom, list, number and date entities read from every query. */
+  detectIntentWithEntities: Record<string, LoadFigures>;
   emptyRoute: Record<string, LoadFigures>;
   /** detectIntent over the empty route: mean latency, and throughput (empty over detectIntent). */
   ratio: Record<string, { latency: number; throughput: number }>;
@@ -119,6 +125,126 @@ async function speechFigures(): Promise<AgentBenchFigures['speech']> {
   }
 }
 
+const GENERATED_INTENTS = 300;
+const GENERATED_ENTITIES = 30;
+const LOAD_RUNS = 5;
+
+/** A 300-intent export whose intents each annotate a custom entity and a number. */
+async function writeEntityAgent(directory: string): Promise<void> {
+  await fs.mkdir(path.join(directory, 'intents'), { recursive: true });
+  await fs.mkdir(path.join(directory, 'entities'), { recursive: true });
+  await fs.writeFile(path.join(directory, 'agent.json'), JSON.stringify({ language: 'en' }));
+  for (let e = 0; e < GENERATED_ENTITIES; e += 1) {
+    await fs.writeFile(
+      path.join(directory, `entities/thing${e}.json`),
+      JSON.stringify({ name: `thing${e}`, allowFuzzyExtraction: true }),
+    );
+    const entries = Array.from({ length: 20 }, (_, v) => ({
+      value: `item${e}v${v}`,
+      synonyms: [`item${e}v${v}`, `alias${e}v${v}`, `other ${e} ${v}`],
+    }));
+    await fs.writeFile(
+      path.join(directory, `entities/thing${e}_entries_en.json`),
+      JSON.stringify(entries),
+    );
+  }
+  for (let i = 0; i < GENERATED_INTENTS; i += 1) {
+    const entity = `thing${i % GENERATED_ENTITIES}`;
+    const intent = {
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      name: `intent${i}`,
+      responses: [
+        {
+          parameters: [
+            {
+              name: 'thing',
+              dataType: `@${entity}`,
+              value: '$thing',
+              required: true,
+              prompts: [{ lang: 'en', value: 'Which?' }],
+            },
+            { name: 'count', dataType: '@sys.number', value: '$count' },
+          ],
+          messages: [{ type: 0, lang: 'en', speech: [`Intent ${i}: $count $thing`] }],
+        },
+      ],
+    };
+    const phrases = Array.from({ length: 12 }, (_, p) => ({
+      data: [
+        { text: `order${i} word${p} ` },
+        { text: '2', alias: 'count', meta: '@sys.number', userDefined: true },
+        { text: ' ' },
+        {
+          text: `item${i % GENERATED_ENTITIES}v${p}`,
+          alias: 'thing',
+          meta: `@${entity}`,
+          userDefined: true,
+        },
+      ],
+    }));
+    await fs.writeFile(path.join(directory, `intents/intent${i}.json`), JSON.stringify(intent));
+    await fs.writeFile(
+      path.join(directory, `intents/intent${i}_usersays_en.json`),
+      JSON.stringify(phrases),
+    );
+  }
+}
+
+async function definitionLoadFigures(): Promise<AgentBenchFigures['definitionLoadMs']> {
+  const directory = await fs.mkdtemp(path.join(os.tmpdir(), 'zuvi-300-entities-'));
+  try {
+    await writeEntityAgent(directory);
+    const times: number[] = [];
+    for (let run = 0; run < LOAD_RUNS; run += 1) {
+      const started = performance.now();
+      await loadAgentDefinition(directory);
+      times.push(performance.now() - started);
+    }
+    return {
+      intents: GENERATED_INTENTS,
+      entities: GENERATED_ENTITIES,
+      medianMs: Math.round(times.sort((a, b) => a - b)[Math.floor(LOAD_RUNS / 2)]),
+    };
+  } finally {
+    await fs.rm(directory, { recursive: true, force: true });
+  }
+}
+
+async function entityFigures(seconds: number): Promise<Record<string, LoadFigures>> {
+  const agent = await startAgent({
+    serviceAccount: testServiceAccount(),
+    log: () => undefined,
+    speech: false,
+    agentDirectory: path.join(__dirname, '../local-agent/fixtures/pizza'),
+  });
+  try {
+    const token = await accessToken(agent);
+    const query = JSON.stringify({
+      queryInput: {
+        text: {
+          text: 'I want to order 2 large pizzas with mushrooms and olives for tomorrow',
+          languageCode: 'en',
+        },
+      },
+    });
+    const figures: Record<string, LoadFigures> = {};
+    // The first query loads the recognizers; the runs measure the steady state.
+    await load(`${agent.url}${SESSION_PATH}`, token, query, 1, 1);
+    for (const connections of CONCURRENCY) {
+      figures[`concurrency${connections}`] = await load(
+        `${agent.url}${SESSION_PATH}`,
+        token,
+        query,
+        connections,
+        seconds,
+      );
+    }
+    return figures;
+  } finally {
+    await agent.close();
+  }
+}
+
 export async function benchmarkAgent(
   options: { secondsPerRun?: number } = {},
 ): Promise<AgentBenchFigures> {
@@ -178,7 +304,9 @@ export async function benchmarkAgent(
     }
     return {
       startMs,
+      definitionLoadMs: await definitionLoadFigures(),
       ...figures,
+      detectIntentWithEntities: await entityFigures(seconds),
       speech: first.speechAvailable ? await speechFigures() : { available: false },
     };
   } finally {
@@ -192,6 +320,7 @@ function printTable(figures: AgentBenchFigures): void {
   ];
   for (const [name, table] of [
     ['detectIntent', figures.detectIntent],
+    ['detectIntent + entities', figures.detectIntentWithEntities],
     ['empty route', figures.emptyRoute],
     ['detectIntent + MP3', figures.detectIntentWithMp3],
   ] as const) {
@@ -223,6 +352,10 @@ function printTable(figures: AgentBenchFigures): void {
   );
   console.log(
     `start: ${figures.startMs.firstTraining} ms with training, ${figures.startMs.trainedModelCached} ms with the model cached`,
+  );
+  const load = figures.definitionLoadMs;
+  console.log(
+    `definition: ${load.intents} intents and ${load.entities} entities read in ${load.medianMs} ms (median of ${LOAD_RUNS})`,
   );
 }
 
