@@ -29,12 +29,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-asset',
-    'expo-audio',
+    // Playback only, in the foreground: no microphone, no background audio.
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
     ],
     ['onesignal-expo-plugin', { mode: 'development' }],
+    'react-native-quick-crypto',
   ],
   extra: { zuviEnv },
 });
