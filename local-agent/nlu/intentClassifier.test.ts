@@ -118,6 +118,38 @@ describe('IntentClassifier', () => {
   });
 });
 
+describe('IntentClassifier word coverage', () => {
+  const WEATHER = agent(
+    [
+      intent('clima', {
+        es: [
+          'como esta el clima',
+          'va a llover',
+          'hace mucho calor',
+          'que clima hace',
+          'esta nublado',
+        ],
+      }),
+      intent('origen', { es: ['de que ciudad eres', 'donde vives', 'en que pais vives'] }),
+      intent('saludo', { es: ['hola amiga', 'hola', 'buenas'] }),
+      intent('planes', { es: ['que haces hoy', 'planes para hoy', 'que vas a hacer el finde'] }),
+    ],
+    ['es'],
+  );
+
+  // Half of each message is words other intents use, so the weather intent covers little of it;
+  // the network is sure of it all the same.
+  it.each(['que clima hace hoy en tu ciudad amiga', 'va a llover hoy en tu ciudad'])(
+    'never sinks the winner the network and the coverage agree on: "%s"',
+    async (text) => {
+      const classifier = await IntentClassifier.train(WEATHER, { cacheDirectory: false });
+      const best = top(await classifier.classify('es', text));
+      expect(best?.intentId).toBe('clima');
+      expect(best?.score).toBeGreaterThanOrEqual(THRESHOLD);
+    },
+  );
+});
+
 describe('IntentClassifier with input contexts', () => {
   const PHRASE = 'i need to make an appointment';
   const definition = agent(

@@ -14,7 +14,7 @@ import {
 import { ModelCache } from './modelCache';
 import { SpellingCorrector } from './spelling';
 import { sentences, words } from './textNormalisation';
-import { Vocabulary, type IsStopword } from './wordCoverage';
+import { Vocabulary, WordCoverage } from './wordCoverage';
 
 export type IntentScore = { intentId: string; score: number };
 
@@ -30,10 +30,12 @@ export type ClassifierOptions = {
   cacheDirectory?: string | false;
 };
 
-const COVERAGE_EXPONENT = 0.75;
+const COVERAGE_EXPONENT = 1;
 const SENTENCE_SHARE_EXPONENT = 0.5;
 // However short, a sentence keeps half its score: a plea at the end of a long message counts.
 const MIN_SENTENCE_WEIGHT = 0.5;
+/** The share of a sentence's words the language must know for its agreed winner to count. */
+const KNOWN_SHARE = 0.7;
 
 type TrainableIntent = { id: string; inputContexts: string[]; phrases: string[][] };
 
@@ -44,8 +46,7 @@ type LanguageModels = {
   locale: string;
   groups: ContextGroup[];
   spelling: SpellingCorrector;
-  vocabularies: Map<string, Vocabulary>;
-  isStopword: IsStopword;
+  coverage: WordCoverage;
 };
 
 function trainableIntents(definition: AgentDefinition, language: string): TrainableIntent[] {
@@ -99,7 +100,10 @@ async function loadOrTrain(
  * each model is kept on disk, keyed on its phrases, and trained again only when they change.
  */
 export class IntentClassifier {
-  private constructor(private readonly languages: Map<string, LanguageModels>) {}
+  private constructor(
+    private readonly languages: Map<string, LanguageModels>,
+    private readonly threshold: number,
+  ) {}
 
   static async train(
     definition: AgentDefinition,
@@ -122,13 +126,31 @@ export class IntentClassifier {
         locale,
         groups,
         spelling: new SpellingCorrector(intents.flatMap((intent) => intent.phrases.flat())),
-        vocabularies: new Map(
-          intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())]),
+        coverage: new WordCoverage(
+          new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
+          stopwordTest(locale),
         ),
-        isStopword: stopwordTest(locale),
       });
     }
-    return new IntentClassifier(languages);
+    return new IntentClassifier(languages, definition.mlMinConfidence);
+  }
+
+  /**
+   * Word coverage may reorder the network's answers and sink a match that rests on a word or two,
+   * but when the network and the coverage agree on the winner and the language knows most of the
+   * words, the winner keeps the agent's threshold: the weighting never sinks a right answer.
+   */
+  private agreedFloor(
+    models: LanguageModels,
+    candidate: readonly string[],
+    scored: readonly { intentId: string; sure: number; weighed: number }[],
+  ): IntentScore | undefined {
+    if (scored.length === 0) return undefined;
+    const surest = scored.reduce((a, b) => (b.sure > a.sure ? b : a));
+    const heaviest = scored.reduce((a, b) => (b.weighed > a.weighed ? b : a));
+    if (surest.intentId !== heaviest.intentId || surest.sure < this.threshold) return undefined;
+    if (models.coverage.ofAny(candidate) < KNOWN_SHARE) return undefined;
+    return { intentId: surest.intentId, score: this.threshold };
   }
 
   /**
@@ -137,9 +159,10 @@ export class IntentClassifier {
    *
    * A message of several sentences is scored whole and sentence by sentence, and each intent
    * keeps its best: the clearest sentence decides. NLP.js's network is sure of itself as soon as
-   * one word overlaps, so each score is weighed by the share of the words the intent's phrases
-   * know (softened: one word in four is still worth a match), so a sentence about something else
-   * falls below the agent's threshold and reaches the fallback, as on the service.
+   * one word overlaps, so its score (square-rooted, since NLP.js squares them to share them out)
+   * is weighed by the share of the words the intent's phrases know, rare words counting most: a
+   * sentence about something else falls below the agent's threshold and reaches the fallback, as
+   * on the service.
    */
   async classify(
     language: string,
@@ -162,18 +185,20 @@ export class IntentClassifier {
         MIN_SENTENCE_WEIGHT,
         (candidate.length / whole.length) ** SENTENCE_SHARE_EXPONENT,
       );
+      const scored: { intentId: string; sure: number; weighed: number }[] = [];
       for (const group of groups) {
-        for (const [intentId, score] of await nlpScores(
-          group.nlp,
-          models.locale,
-          candidate.join(' '),
-        )) {
+        const text = candidate.join(' ');
+        for (const [intentId, score] of await nlpScores(group.nlp, models.locale, text)) {
           if (!may(intentId)) continue;
-          const coverage =
-            models.vocabularies.get(intentId)?.coverage(candidate, models.isStopword) ?? 0;
-          const weighed = score * coverage ** COVERAGE_EXPONENT * share;
-          if (weighed > (best.get(intentId) ?? 0)) best.set(intentId, weighed);
+          const sure = Math.sqrt(score);
+          scored.push({ intentId, sure, weighed: sure * models.coverage.of(intentId, candidate) });
         }
+      }
+      const floor = this.agreedFloor(models, candidate, scored);
+      for (const { intentId, weighed } of scored) {
+        const score =
+          (floor?.intentId === intentId ? Math.max(weighed, floor.score) : weighed) * share;
+        if (score > (best.get(intentId) ?? 0)) best.set(intentId, score);
       }
     }
     return [...best]
