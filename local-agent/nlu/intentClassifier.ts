@@ -30,7 +30,6 @@ export type ClassifierOptions = {
   cacheDirectory?: string | false;
 };
 
-const COVERAGE_EXPONENT = 1;
 const SENTENCE_SHARE_EXPONENT = 0.5;
 // However short, a sentence keeps half its score: a plea at the end of a long message counts.
 const MIN_SENTENCE_WEIGHT = 0.5;
