@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { AudioRequest } from './detectIntentRequest';
-import type { QueryOutcome } from './dialogEngine';
+import type { QueryOutcome } from './queryOutcome';
 import { MESSAGE_PLATFORMS, OUTPUT_AUDIO_ENCODINGS, SSML_VOICE_GENDERS } from './enums';
 import type { FulfillmentMessage } from './replies';
 

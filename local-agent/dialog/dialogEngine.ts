@@ -2,11 +2,12 @@ import type { AgentDefinition, IntentDefinition, WebhookSettings } from '../defi
 import { ParameterExtractor, type ExtractedValue } from '../entities/parameterExtractor';
 import type { QueryClock } from '../entities/systemEntities';
 import type { IntentClassifier } from '../nlu/intentClassifier';
-import { queryTextSentiment, type Sentiment } from '../sentiment/queryTextSentiment';
-import { callWebhook, type WebhookStatus } from '../webhook/webhookClient';
+import { queryTextSentiment } from '../sentiment/queryTextSentiment';
+import { callWebhook } from '../webhook/webhookClient';
 import { readWebhookAnswer } from '../webhook/webhookResponse';
 import type { QueryInput, QueryParameters } from './detectIntentRequest';
 import { newResponseId, queryResultJson } from './detectIntentResponse';
+import type { QueryOutcome } from './queryOutcome';
 import { selectFallback, selectIntent } from './intentSelection';
 import { contextParameters, resolveParameters, type ResolvedParameters } from './parameterValues';
 import { buildReply, pickVariant, textReply, type FulfillmentMessage, type Reply } from './replies';
@@ -24,24 +25,7 @@ import {
   SYSTEM_COUNTERS,
 } from './slotFilling';
 
-export type { FulfillmentMessage };
-
-export type QueryOutcome = {
-  intent?: IntentDefinition;
-  confidence: number;
-  parameters: ContextParameters;
-  allRequiredParamsPresent: boolean;
-  messages: FulfillmentMessage[];
-  /** The default platform's texts, in order: fulfillmentText is the first, speech says all. */
-  texts: string[];
-  fulfillmentText: string;
-  outputContexts: ActiveContext[];
-  webhookStatus?: WebhookStatus;
-  webhookPayload?: Record<string, unknown>;
-  webhookSource?: string;
-  sentiment?: Sentiment;
-  diagnosticInfo?: Record<string, unknown>;
-};
+export type { FulfillmentMessage, QueryOutcome };
 
 export type DialogEngineOptions = {
   projectId: string;
