@@ -1,0 +1,144 @@
+// Zuvi's agent keeps what a person tells her about themselves for the session, tells "my name is"
+// apart from "what's your name", and every quick reply she offers leads somewhere sensible. The
+// messages are not training phrases (the names are new to the agent), so content and matcher are
+// judged together.
+import { randomUUID } from 'node:crypto';
+
+import { accessToken, detectIntent, startTestAgent, textQuery } from '../testing/agentTestKit';
+import type { RunningAgent } from '../types';
+
+type QueryResult = {
+  intent?: { displayName: string };
+  parameters?: Record<string, unknown>;
+  fulfillmentMessages?: { quickReplies?: { quickReplies?: string[] } }[];
+  outputContexts?: { name: string; lifespanCount?: number; parameters?: Record<string, unknown> }[];
+};
+
+let agent: RunningAgent;
+let token: string;
+beforeAll(async () => {
+  agent = await startTestAgent();
+  token = await accessToken(agent);
+});
+afterAll(() => agent.close());
+
+function newSession(): string {
+  return `/v2/projects/zuvi-local/agent/sessions/${randomUUID()}:detectIntent`;
+}
+
+async function ask(text: string, language: string, session = newSession()): Promise<QueryResult> {
+  const { status, json } = await detectIntent(agent, token, textQuery(text, language), {
+    path: session,
+  });
+  if (status !== 200) throw new Error(`detectIntent answered ${status}: ${JSON.stringify(json)}`);
+  return json.queryResult as QueryResult;
+}
+
+function userContext(result: QueryResult) {
+  return result.outputContexts?.find((context) => context.name.endsWith('/contexts/usuario'));
+}
+
+function quickReplies(result: QueryResult): string[] {
+  return (result.fulfillmentMessages ?? []).flatMap(
+    (message) => message.quickReplies?.quickReplies ?? [],
+  );
+}
+
+describe.each([
+  {
+    language: 'es',
+    introductions: [
+      ['me llamo Valeria', 'Valeria'],
+      ['mi nombre es Joaquín', 'Joaquín'],
+    ],
+    later: 'jaja qué chistosa',
+    askHerName: ['oye amiga, y tú cómo te llamas?', 'me dices cuál es tu nombre'],
+  },
+  {
+    language: 'en',
+    introductions: [
+      ['my name is Hannah', 'Hannah'],
+      ['call me Leo', 'Leo'],
+    ],
+    later: 'haha so funny',
+    askHerName: ['may i know your name?', 'and you, what are you called'],
+  },
+  {
+    language: 'pt-br',
+    introductions: [
+      ['meu nome é Carolina', 'Carolina'],
+      ['eu me chamo Thiago', 'Thiago'],
+    ],
+    later: 'kkkk muito engraçado',
+    askHerName: ['como é que você se chama?', 'me fala qual é o teu nome'],
+  },
+])('names in $language', ({ language, introductions, later, askHerName }) => {
+  test.each(introductions)('"%s" gives her the name %s, kept for the session', async (text, name) => {
+    const session = newSession();
+    const introduced = await ask(text, language, session);
+    expect(introduced.intent?.displayName).toBe('presentacion');
+    expect(introduced.parameters?.['given-name']).toBe(name);
+    expect(userContext(introduced)?.parameters?.['given-name']).toBe(name);
+
+    const next = await ask(later, language, session);
+    expect(userContext(next)?.parameters?.['given-name']).toBe(name);
+    expect(userContext(next)?.lifespanCount).toBeGreaterThan(40);
+  });
+
+  test.each(askHerName)('"%s" asks for her name, not to be introduced', async (text) => {
+    const result = await ask(text, language);
+    expect(result.intent?.displayName).toBe('nombre');
+    expect(userContext(result)).toBeUndefined();
+  });
+});
+
+// Each chip is sent back as the person's message, so it must reach an intent that answers it.
+type Offers = { language: string; offers: Record<string, Record<string, string[]>> };
+describe.each<Offers>([
+  {
+    language: 'es',
+    offers: {
+      'cuéntame un chiste': {
+        Otro: ['chiste'],
+        Jajaja: ['risa'],
+        'Cuéntame una adivinanza': ['adivinanza'],
+      },
+      'cómo estás': { Bien: ['buen_dia'], 'Más o menos': ['mal_dia'], Mal: ['mal_dia', 'tristeza'] },
+    },
+  },
+  {
+    language: 'en',
+    offers: {
+      'tell me a joke': {
+        'Another one': ['chiste'],
+        Haha: ['risa'],
+        'Tell me a riddle': ['adivinanza'],
+      },
+      'how are you': { Good: ['buen_dia'], 'So-so': ['mal_dia'], Bad: ['mal_dia', 'tristeza'] },
+    },
+  },
+  {
+    language: 'pt-br',
+    offers: {
+      'me conta uma piada': {
+        'Mais uma': ['chiste'],
+        Kkkk: ['risa'],
+        'Conta uma adivinha': ['adivinanza'],
+      },
+      'como você está': { Bem: ['buen_dia'], 'Mais ou menos': ['mal_dia'], Mal: ['mal_dia', 'tristeza'] },
+    },
+  },
+])('quick replies in $language', ({ language, offers }) => {
+  test.each(Object.entries(offers))('after "%s" every chip leads on', async (text, expected) => {
+    const session = newSession();
+    const chips = quickReplies(await ask(text, language, session));
+    expect(chips).toEqual(expect.arrayContaining(Object.keys(expected)));
+    for (const [chip, intents] of Object.entries(expected)) {
+      const answer = await ask(chip, language, session);
+      expect({ chip, reached: answer.intent?.displayName }).toEqual({
+        chip,
+        reached: expect.stringMatching(new RegExp(`^(${intents.join('|')})$`)),
+      });
+    }
+  });
+});
