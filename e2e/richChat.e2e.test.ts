@@ -69,7 +69,9 @@ describe("rich chat with Zuvi's agent", () => {
     const label = (await chips.first().textContent()) ?? '';
     expect(await chips.first().getAttribute('role')).toBe('button');
 
-    await chips.first().click();
+    // From the keyboard, as a button is.
+    await chips.first().focus();
+    await page.keyboard.press('Enter');
     expect(await chips.count()).toBe(0);
     expect((await bubbleTexts(page, 'message-bubble-user')).at(-1)).toBe(`${label} `);
     await untilReplies(page, 2);
