@@ -79,6 +79,24 @@ describe('loading an exported agent', () => {
     ]);
   });
 
+  it('reads early exports: phrases inside the intent, messages without type or language', async () => {
+    const directory = await writeAgent({
+      'agent.json': { language: 'en' },
+      'intents/hello.json': {
+        ...exportedIntent('hello', {}),
+        userSays: [
+          { data: [{ text: 'good ' }, { text: 'morning', alias: 'when', meta: '@sys.any' }] },
+        ],
+        responses: [{ messages: [{ speech: 'Hello!' }] }],
+      },
+    });
+    const [hello] = (await loadAgentDefinition(directory)).intents;
+    expect(hello.phrases.get('en')).toEqual(['good morning']);
+    expect(hello.messages.get('en')).toEqual([
+      { platform: '', body: { text: { text: ['Hello!'] } } },
+    ]);
+  });
+
   it('accepts what real exports hold and counts what it does not serve', async () => {
     const directory = await writeAgent({
       ...valid(),

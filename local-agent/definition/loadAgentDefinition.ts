@@ -219,10 +219,14 @@ export async function loadAgentDefinition(directory: string): Promise<AgentDefin
     intentFiles.map(async (name) => readJson(path.join(intentsDirectory, name))),
   );
   intentFiles.forEach((name, index) => {
-    intents.set(
-      name.slice(0, -'.json'.length),
-      readIntent(readIntents[index].object(), languages, unserved),
-    );
+    const document = readIntents[index].object();
+    const intent = readIntent(document, languages, unserved);
+    // Exports of the first protocol version keep the phrases inside the intent file.
+    const embedded = document.member('userSays');
+    if (!embedded.isAbsent) {
+      intent.annotatedPhrases.set(languages[0], readPhrases(embedded, unserved));
+    }
+    intents.set(name.slice(0, -'.json'.length), intent);
   });
   const phraseFiles = files
     .map((name) => ({ name, match: USERSAYS.exec(name) }))

@@ -189,13 +189,19 @@ export function readMessages(
   const messages = new Map<string, ReplyMessage[]>();
   for (const message of response.member('messages').optionalItems()) {
     const typeMember = message.member('type');
-    if (typeof typeMember.value !== 'string' && typeof typeMember.value !== 'number') {
+    if (
+      !typeMember.isAbsent &&
+      typeof typeMember.value !== 'string' &&
+      typeof typeMember.value !== 'number'
+    ) {
       typeMember.fail('a message type (a number or a name)');
     }
-    const type = String(typeMember.value);
+    // Early exports leave the type out of text messages.
+    const type = typeMember.isAbsent ? '0' : String(typeMember.value);
     const kind = NUMBERED[type] ?? type;
     const langMember = message.member('lang');
-    const lang = langMember.nonEmptyText().toLowerCase();
+    // Single-language exports may leave the language out: the agent's own.
+    const lang = langMember.isAbsent ? languages[0] : langMember.nonEmptyText().toLowerCase();
     if (!languages.includes(lang))
       langMember.fail(`one of the agent's languages (${languages.join(', ')})`);
     const platformName = message.member('platform').optionalText() ?? '';
