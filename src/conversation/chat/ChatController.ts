@@ -1,5 +1,5 @@
 import type { Animated } from 'react-native';
-import { action, makeObservable, observable, runInAction, type ObservableSet } from 'mobx';
+import { action, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 import { Controller } from '../../framework/Controller';
 import type { AdController } from '../../services/advertising/AdController';
@@ -93,8 +93,11 @@ export class ChatController extends Controller {
   textInput = '';
   /** The reply whose quick replies are on offer; -1 once the user has sent anything after it. */
   quickRepliesId = -1;
-  /** The user messages whose exchange failed (not delivered), by id. */
-  readonly failedIds: ObservableSet<number> = observable.set<number>();
+  /**
+   * The user messages whose exchange failed (not delivered), by id. A map, not a set: its
+   * lookups are observed per id, so a failure redraws only its own bubble.
+   */
+  readonly failedIds: ObservableMap<number, true> = observable.map<number, true>();
   /** The latest message that failed, for screen readers; it never goes back to undefined. */
   lastFailed: ChatMessage | undefined = undefined;
 
@@ -347,7 +350,7 @@ export class ChatController extends Controller {
 
   private markFailed(message: ChatMessage): void {
     if (!isUserMessage(message)) return;
-    this.failedIds.add(message.id);
+    this.failedIds.set(message.id, true);
     this.lastFailed = message;
   }
 
