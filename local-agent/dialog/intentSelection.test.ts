@@ -2,7 +2,12 @@ import type { IntentDefinition } from '../definition/types';
 import { selectIntent } from './intentSelection';
 
 const intent = (displayName: string, priority: number): IntentDefinition =>
-  ({ id: displayName, displayName, priority }) as IntentDefinition;
+  ({
+    id: displayName,
+    displayName,
+    priority,
+    inputContexts: displayName.startsWith('followup') ? ['order-followup'] : [],
+  }) as IntentDefinition;
 
 describe('choosing among scored intents', () => {
   it.each<[string, [string, number, number][], string | undefined]>([
@@ -43,6 +48,22 @@ describe('choosing among scored intents', () => {
       [
         ['a', 500000, 0.9],
         ['crisis', 1000000, 0.2],
+      ],
+      'a',
+    ],
+    [
+      'an intent of an active context in a close call',
+      [
+        ['a', 750000, 0.9],
+        ['followup', 500000, 0.8],
+      ],
+      'followup',
+    ],
+    [
+      'the score when the context intent is far behind',
+      [
+        ['a', 500000, 0.9],
+        ['followup', 500000, 0.5],
       ],
       'a',
     ],

@@ -9,8 +9,9 @@ export const PRIORITY_MARGIN = 0.15;
 
 /**
  * The winner among scored, eligible intents: only scores at or above the threshold count; an
- * intent of the highest priority among them wins outright; otherwise a higher priority wins
- * when its score is within PRIORITY_MARGIN of the best; ties go to the score.
+ * intent of the highest priority among them wins outright. Otherwise, among those within
+ * PRIORITY_MARGIN of the best score, an intent gated by more active contexts wins (the service
+ * favours intents whose input contexts are active), then a higher priority, then the score.
  */
 export function selectIntent(candidates: Candidate[], threshold: number): Candidate | undefined {
   const qualified = candidates.filter(
@@ -23,7 +24,12 @@ export function selectIntent(candidates: Candidate[], threshold: number): Candid
   const best = Math.max(...qualified.map((candidate) => candidate.score));
   return qualified
     .filter((candidate) => candidate.score >= best - PRIORITY_MARGIN)
-    .sort((a, b) => b.intent.priority - a.intent.priority || byScore(a, b))[0];
+    .sort(
+      (a, b) =>
+        b.intent.inputContexts.length - a.intent.inputContexts.length ||
+        b.intent.priority - a.intent.priority ||
+        byScore(a, b),
+    )[0];
 }
 
 /** The most specific fallback whose input contexts are all active. */
