@@ -29,7 +29,7 @@ export class SessionContexts {
   prepare(session: string, reset: boolean, changes: ContextChange[]): void {
     if (!reset && changes.length === 0) return;
     const contexts = reset ? new Map<string, ActiveContext>() : this.active(session);
-    applyChanges(contexts, changes, false);
+    applyChanges(contexts, changes);
     this.store(session, contexts);
   }
 
@@ -39,13 +39,15 @@ export class SessionContexts {
    */
   advance(session: string, resetAll: boolean, changes: ContextChange[]): ActiveContext[] {
     const contexts = new Map<string, ActiveContext>();
+    const before = this.current(session);
     if (!resetAll) {
-      for (const context of this.current(session).values()) {
+      for (const context of before.values()) {
         if (context.lifespan > 1)
           contexts.set(context.name, { ...context, lifespan: context.lifespan - 1 });
       }
     }
-    applyChanges(contexts, changes, true);
+    // A context set again keeps the parameters it had while this query was matched.
+    applyChanges(contexts, changes, resetAll ? undefined : before);
     this.store(session, contexts);
     return [...contexts.values()];
   }
@@ -53,7 +55,7 @@ export class SessionContexts {
   /** Replaces the contexts of a session outright (what a webhook answered). */
   replace(session: string, changes: ContextChange[]): ActiveContext[] {
     const contexts = this.active(session);
-    applyChanges(contexts, changes, false);
+    applyChanges(contexts, changes);
     this.store(session, contexts);
     return [...contexts.values()];
   }
@@ -74,14 +76,22 @@ export class SessionContexts {
 function applyChanges(
   contexts: Map<string, ActiveContext>,
   changes: ContextChange[],
-  merge: boolean,
+  mergeWith?: ReadonlyMap<string, ActiveContext>,
 ): void {
   for (const { name, lifespan, parameters } of changes) {
     if (lifespan <= 0) {
       contexts.delete(name);
       continue;
     }
-    const previous = merge ? contexts.get(name)?.parameters : undefined;
-    contexts.set(name, { name, lifespan, parameters: { ...previous, ...parameters } });
+    const merged = { ...mergeWith?.get(name)?.parameters };
+    for (const [key, value] of Object.entries(parameters ?? {})) {
+      // A parameter left empty this turn does not erase what an earlier turn gave.
+      if (isEmpty(value) && key in merged) continue;
+      merged[key] = value;
+    }
+    contexts.set(name, { name, lifespan, parameters: merged });
   }
 }
+
+const isEmpty = (value: unknown): boolean =>
+  value === '' || value === null || (Array.isArray(value) && value.length === 0);
