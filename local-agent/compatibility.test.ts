@@ -99,3 +99,98 @@ describe('the official client library', () => {
     });
   });
 });
+
+describe('the official client library on an exported agent', () => {
+  let agent: RunningAgent;
+  beforeAll(async () => {
+    agent = await startTestAgent({ agentDirectory: path.join(__dirname, 'fixtures/drinks') });
+  });
+  afterAll(() => agent.close());
+
+  it('decodes every message kind, the parameters and the contexts into its own types', async () => {
+    const { response, error } = await officialDetectIntent(
+      agent,
+      testServiceAccount().private_key,
+      {
+        queryInput: { text: { text: 'I would like a latte', languageCode: 'en' } },
+      },
+    );
+    expect(error).toBeUndefined();
+    const result = response!.queryResult as unknown as Record<string, unknown>;
+    // The library reads parameters as a protobuf Struct.
+    expect(result.parameters).toEqual({
+      fields: { drink: { stringValue: 'coffee', kind: 'stringValue' } },
+    });
+    expect(result.allRequiredParamsPresent).toBe(true);
+    expect(result.fulfillmentMessages).toEqual([
+      expect.objectContaining({
+        text: { text: ['One coffee coming up. What name for the order?'] },
+      }),
+      expect.objectContaining({
+        card: expect.objectContaining({
+          title: 'coffee',
+          imageUri: 'https://example.com/coffee.png',
+          buttons: [
+            expect.objectContaining({ text: 'Menu', postback: 'https://example.com/menu' }),
+          ],
+        }),
+      }),
+      expect.objectContaining({
+        image: expect.objectContaining({ imageUri: 'https://example.com/cup.png' }),
+      }),
+      expect.objectContaining({ payload: expect.objectContaining({ fields: expect.any(Object) }) }),
+      expect.objectContaining({
+        platform: 'ACTIONS_ON_GOOGLE',
+        basicCard: expect.objectContaining({
+          title: 'Your drink',
+          buttons: [
+            expect.objectContaining({
+              title: 'Menu',
+              openUriAction: { uri: 'https://example.com/menu' },
+            }),
+          ],
+        }),
+      }),
+      expect.objectContaining({
+        platform: 'FACEBOOK',
+        text: { text: ['Your coffee is on its way!'] },
+      }),
+    ]);
+    expect(result.outputContexts).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          name: 'projects/zuvi-local/agent/sessions/zuvi_amiga_virtual/contexts/drinksintent-followup',
+          lifespanCount: 2,
+        }),
+      ]),
+    );
+  });
+
+  it('decodes the platform messages of the welcome event', async () => {
+    const { response, error } = await officialDetectIntent(
+      agent,
+      testServiceAccount().private_key,
+      {
+        queryInput: { event: { name: 'WELCOME', languageCode: 'en' } },
+      },
+    );
+    expect(error).toBeUndefined();
+    const messages = (response!.queryResult as unknown as { fulfillmentMessages: unknown[] })
+      .fulfillmentMessages;
+    expect(messages).toEqual([
+      expect.objectContaining({
+        platform: 'ACTIONS_ON_GOOGLE',
+        simpleResponses: {
+          simpleResponses: [expect.objectContaining({ textToSpeech: 'Hi! Coffee, tea or juice?' })],
+        },
+      }),
+      expect.objectContaining({
+        platform: 'ACTIONS_ON_GOOGLE',
+        suggestions: { suggestions: [{ title: 'Coffee' }, { title: 'Tea' }] },
+      }),
+      expect.objectContaining({
+        quickReplies: { title: 'Pick one', quickReplies: ['Coffee', 'Tea', 'Juice'] },
+      }),
+    ]);
+  });
+});
