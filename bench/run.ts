@@ -6,7 +6,8 @@
 //   --rebuild         build both again first
 //   --quick           fewer repetitions (a smoke run of the harness, not figures to quote)
 //   --only=a,b        some sections only: load, sends, seeded, voice, side (agent and JWT), bundle,
-//                     startup (the local agent's cold and warm start)
+//                     startup (the local agent's cold and warm start); soak (only when asked:
+//                     the agent under load, then 1,000 exchanges in the browser; see soak.ts)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -23,6 +24,7 @@ import { measureVoiceConversation } from './measure/voiceConversation';
 import { launchBenchChromium } from './support/chromium';
 import { printTable } from './support/report';
 import { runSideBenchmarks } from './support/sideBenchmarks';
+import { runSoakSection } from './soak';
 
 const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
@@ -70,7 +72,7 @@ function ensureBuilds(): void {
   }
 }
 
-type Section = 'load' | 'sends' | 'seeded' | 'voice' | 'side' | 'bundle' | 'startup';
+type Section = 'load' | 'sends' | 'seeded' | 'voice' | 'side' | 'bundle' | 'startup' | 'soak';
 const SECTIONS: readonly Section[] = [
   'load',
   'sends',
@@ -79,10 +81,13 @@ const SECTIONS: readonly Section[] = [
   'side',
   'bundle',
   'startup',
+  'soak',
 ];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const chosen = new Set<Section>(
-  onlyArg ? (onlyArg.slice('--only='.length).split(',') as Section[]) : SECTIONS,
+  onlyArg
+    ? (onlyArg.slice('--only='.length).split(',') as Section[])
+    : SECTIONS.filter((section) => section !== 'soak'),
 );
 for (const section of chosen) {
   if (!SECTIONS.includes(section)) throw new Error(`bench: unknown section "${section}"`);
@@ -92,7 +97,11 @@ async function main(): Promise<void> {
   ensureBuilds();
   const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
   const app = await serveStatic({ root: APP_DIST });
-  const benchPage = await serveStatic({ root: BENCH_PAGE_DIST });
+  // The page is pointed at this run's agent, on whatever port it gets.
+  const benchPage = await serveStatic({
+    root: BENCH_PAGE_DIST,
+    connectOrigins: ['http://127.0.0.1:*'],
+  });
   const agent: RunningAgent = await startAgent({
     port: 0,
     origins: [benchPage.url],
@@ -137,6 +146,15 @@ async function main(): Promise<void> {
       report.seededSends = seeded;
       report.ratio5000to50 = at5000.frameMedian / at50.frameMedian;
       report.at5000Messages = at5000.memory;
+    }
+    if (chosen.has('soak')) {
+      report.soak = await runSoakSection({
+        browser,
+        pageUrl: benchPage.url,
+        agentUrl: agent.url,
+        agentSpeaks: agent.speechAvailable,
+        log,
+      });
     }
     if (chosen.has('voice')) {
       if (agent.speechAvailable) {
