@@ -301,6 +301,40 @@ describe('loading an exported agent', () => {
     await expect(failure).rejects.toThrow(member);
   });
 
+  it('names what it does not serve in one start-up line, with counts', async () => {
+    const parameter = (name: string, dataType: string) => ({ name, dataType, value: `$${name}` });
+    const directory = await writeAgent({
+      ...valid(),
+      'intents/hello.json': exportedIntent(
+        'hello',
+        {},
+        {
+          responses: [
+            {
+              parameters: [
+                parameter('band', '@sys.music-artist'),
+                parameter('other', '@sys.music-artist'),
+                parameter('size', '@size'),
+                parameter('count', '@sys.number'),
+              ],
+              messages: [{ type: 0, lang: 'en', speech: 'Hi', condition: 'a' }],
+            },
+          ],
+        },
+      ),
+    });
+    const lines: string[] = [];
+    const agent = await startTestAgent({
+      agentDirectory: directory,
+      log: (line) => lines.push(line),
+    });
+    await agent.close();
+    expect(lines).toEqual([
+      `Local agent: not served from ${directory}: 1 × message conditions (the message is always given), ` +
+        '1 × parameters of @size (their values stay empty), 2 × parameters of @sys.music-artist (their values stay empty)',
+    ]);
+  });
+
   it('keeps the agent from starting', async () => {
     const directory = await writeAgent({ ...valid(), 'intents/hello.json': '[' });
     await expect(startTestAgent({ agentDirectory: directory })).rejects.toThrow(
