@@ -30,7 +30,7 @@ describe('the extras of a reply', () => {
         { quickReplies: { title: '¿Otro?', quickReplies: ['Otro', ' ', 'Ya no'] } },
         { quickReplies: { quickReplies: ['Otro', 'Más'] } },
         { payload: { anything: true } },
-        { simpleResponses: [{ textToSpeech: 'hola' }] },
+        { simpleResponses: { simpleResponses: [{ textToSpeech: 'hola' }] } },
       ]),
     );
     expect(extras).toEqual({

@@ -27,9 +27,11 @@ export function fullResponseJson(): Record<string, unknown> {
         { payload: { richContent: [[{ type: 'chips', options: [{ text: 'Hola' }] }]] } },
         {
           platform: 'ACTIONS_ON_GOOGLE',
-          simpleResponses: [
-            { textToSpeech: 'Hola', ssml: '<speak>Hola</speak>', displayText: 'Hola' },
-          ],
+          simpleResponses: {
+            simpleResponses: [
+              { textToSpeech: 'Hola', ssml: '<speak>Hola</speak>', displayText: 'Hola' },
+            ],
+          },
         },
         {
           platform: 'ACTIONS_ON_GOOGLE',
@@ -41,7 +43,7 @@ export function fullResponseJson(): Record<string, unknown> {
             buttons: [{ title: 'Ver', openUriAction: { uri: 'https://example.com/v' } }],
           },
         },
-        { platform: 'ACTIONS_ON_GOOGLE', suggestions: [{ title: 'Otra' }] },
+        { platform: 'ACTIONS_ON_GOOGLE', suggestions: { suggestions: [{ title: 'Otra' }] } },
         {
           platform: 'ACTIONS_ON_GOOGLE',
           linkOutSuggestion: { destinationName: 'Web', uri: 'https://example.com' },

@@ -23,7 +23,9 @@ export {
   SelectItem,
   SelectItemInfo,
   SimpleResponse,
+  SimpleResponses,
   Suggestion,
+  Suggestions,
 } from './messages';
 export { QueryInput, TextInput } from './query';
 export {

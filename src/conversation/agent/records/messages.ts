@@ -35,6 +35,11 @@ export class SimpleResponse extends defineRecord('SimpleResponse', {
   displayText: member.text,
 }) {}
 
+// The service nests these lists in an object of their own, as its Intent.Message does.
+export class SimpleResponses extends defineRecord('SimpleResponses', {
+  simpleResponses: member.records(() => SimpleResponse),
+}) {}
+
 export class OpenUriAction extends defineRecord('OpenUriAction', {
   uri: member.text,
 }) {}
@@ -54,6 +59,10 @@ export class BasicCard extends defineRecord('BasicCard', {
 
 export class Suggestion extends defineRecord('Suggestion', {
   title: member.text,
+}) {}
+
+export class Suggestions extends defineRecord('Suggestions', {
+  suggestions: member.records(() => Suggestion),
 }) {}
 
 export class LinkOutSuggestion extends defineRecord('LinkOutSuggestion', {
@@ -90,9 +99,9 @@ export class IntentMessage extends defineRecord('IntentMessage', {
   quickReplies: member.record(() => QuickReplies),
   card: member.record(() => Card),
   payload: member.raw,
-  simpleResponses: member.records(() => SimpleResponse),
+  simpleResponses: member.record(() => SimpleResponses),
   basicCard: member.record(() => BasicCard),
-  suggestions: member.records(() => Suggestion),
+  suggestions: member.record(() => Suggestions),
   linkOutSuggestion: member.record(() => LinkOutSuggestion),
   listSelect: member.record(() => ListSelect),
   carouselSelect: member.record(() => CarouselSelect),

@@ -123,7 +123,9 @@ const intentMessage = record({
     buttons: list(record({ text, postback: text })),
   }),
   payload: raw,
-  simpleResponses: list(record({ textToSpeech: text, ssml: text, displayText: text })),
+  simpleResponses: record({
+    simpleResponses: list(record({ textToSpeech: text, ssml: text, displayText: text })),
+  }),
   basicCard: record({
     title: text,
     subtitle: text,
@@ -131,7 +133,7 @@ const intentMessage = record({
     image: messageImage,
     buttons: list(record({ title: text, openUriAction: record({ uri: text }) })),
   }),
-  suggestions: list(record({ title: text })),
+  suggestions: record({ suggestions: list(record({ title: text })) }),
   linkOutSuggestion: record({ destinationName: text, uri: text }),
   listSelect: record({ title: text, subtitle: text, items: list(selectItem) }),
   carouselSelect: record({ items: list(selectItem) }),
