@@ -1,6 +1,12 @@
-import type { EntityDefinition } from '../definition/types';
+import type {
+  AgentDefinition,
+  EntityDefinition,
+  IntentDefinition,
+  ParameterDefinition,
+} from '../definition/types';
 import { findAnchoredValue } from './anchoredValues';
 import { CustomEntityMatcher } from './customEntities';
+import { ParameterExtractor } from './parameterExtractor';
 import { findSystemEntity } from './systemEntities';
 
 const entity = (
@@ -112,5 +118,54 @@ describe('open-ended values placed by annotated phrases', () => {
     expect(findAnchoredValue('@sys.given-name', 'name', text, phrases, prompted)?.value).toBe(
       value,
     );
+  });
+});
+
+describe('parameters of one intent', () => {
+  const parameter = (name: string, entity: string): ParameterDefinition => ({
+    name,
+    entity,
+    value: `$${name}`,
+    required: false,
+    isList: false,
+    prompts: new Map(),
+  });
+  const intent = {
+    // Listed against the order the phrases give them.
+    parameters: [
+      parameter('most', '@sys.number'),
+      parameter('least', '@sys.number'),
+      parameter('note', '@sys.any'),
+    ],
+    annotatedPhrases: new Map([
+      [
+        'en',
+        [
+          [
+            { text: 'between ' },
+            { text: '2', alias: 'least', entity: '@sys.number' },
+            { text: ' and ' },
+            { text: '4', alias: 'most', entity: '@sys.number' },
+            { text: ' people, note ' },
+            { text: 'window seat', alias: 'note', entity: '@sys.any' },
+          ],
+        ],
+      ],
+    ]),
+  } as IntentDefinition;
+  const extractor = new ParameterExtractor({ entities: new Map() } as unknown as AgentDefinition);
+
+  it('share an entity in the order the annotated phrases give them, and free text takes the rest', async () => {
+    const values = await extractor.extract(
+      intent,
+      'between 3 and 5 people, note near the door',
+      'en',
+      { now: Date.now(), timeZone: 'UTC' },
+    );
+    expect(Object.fromEntries([...values].map(([name, [value]]) => [name, value.value]))).toEqual({
+      least: 3,
+      most: 5,
+      note: 'near the door',
+    });
   });
 });

@@ -3,6 +3,7 @@ import type {
   EntityDefinition,
   IntentDefinition,
   ParameterDefinition,
+  PhrasePart,
 } from '../definition/types';
 import { ANCHORED_SYSTEM_ENTITIES, findAnchoredValue } from './anchoredValues';
 import { CustomEntityMatcher } from './customEntities';
@@ -48,10 +49,25 @@ export class ParameterExtractor {
     const cache = new Map<string, EntityMatch[]>();
     const phrases = intent.annotatedPhrases.get(language) ?? [];
     // The prompted parameter reads first, so the answer is not taken by another of its entity;
-    // open-ended ones last, so they take only what no typed entity claims.
-    const rank = (parameter: ParameterDefinition): number =>
-      parameter.name === prompted ? 0 : ANCHORED_SYSTEM_ENTITIES.has(entityName(parameter)) ? 2 : 1;
-    const ordered = [...intent.parameters].sort((a, b) => rank(a) - rank(b));
+    // then custom entities, whose synonyms may hold numbers ("12 inches"); then system ones;
+    // open-ended ones last, so they take only what no typed entity claims. Parameters of one
+    // entity take its values in the order the annotated phrases give them ("from 2 to 4").
+    const rank = (parameter: ParameterDefinition): number => {
+      const entity = entityName(parameter);
+      if (parameter.name === prompted) return 0;
+      if (ANCHORED_SYSTEM_ENTITIES.has(entity)) return 3;
+      return entity.startsWith('@sys.') ? 2 : 1;
+    };
+    const entityOrder = [...new Set(intent.parameters.map(entityName))];
+    const place = phrasePositions(phrases);
+    const position = (parameter: ParameterDefinition): number =>
+      place.get(aliasOf(parameter)) ?? Number.MAX_SAFE_INTEGER;
+    const ordered = [...intent.parameters].sort(
+      (a, b) =>
+        rank(a) - rank(b) ||
+        entityOrder.indexOf(entityName(a)) - entityOrder.indexOf(entityName(b)) ||
+        position(a) - position(b),
+    );
     for (const parameter of ordered) {
       const entity = entityName(parameter);
       if (entity === '') continue;
@@ -95,4 +111,18 @@ export class ParameterExtractor {
 export function aliasOf(parameter: ParameterDefinition): string {
   const match = /^\$([\w.-]+?)(?:\.original)?$/.exec(parameter.value);
   return match ? match[1] : parameter.name;
+}
+
+/** The mean place of each alias among the annotated parts of the phrases that hold it. */
+function phrasePositions(phrases: PhrasePart[][]): Map<string, number> {
+  const sums = new Map<string, { total: number; count: number }>();
+  for (const parts of phrases) {
+    parts
+      .filter((part) => part.alias !== undefined)
+      .forEach((part, index) => {
+        const sum = sums.get(part.alias!) ?? { total: 0, count: 0 };
+        sums.set(part.alias!, { total: sum.total + index, count: sum.count + 1 });
+      });
+  }
+  return new Map([...sums].map(([alias, { total, count }]) => [alias, total / count]));
 }
