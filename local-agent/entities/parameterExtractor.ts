@@ -48,6 +48,7 @@ export class ParameterExtractor {
     const taken: EntityMatch[] = [];
     const cache = new Map<string, EntityMatch[]>();
     const phrases = intent.annotatedPhrases.get(language) ?? [];
+    const queryClock: QueryClock = { ...clock, dateTimes: new Map() };
     // The prompted parameter reads first, so the answer is not taken by another of its entity;
     // then custom entities, whose synonyms may hold numbers ("12 inches"); then system ones;
     // open-ended ones last, so they take only what no typed entity claims. Parameters of one
@@ -79,7 +80,7 @@ export class ParameterExtractor {
       } else {
         let all = cache.get(entity);
         if (!all) {
-          all = await this.find(entity, text, language, clock);
+          all = await this.find(entity, text, language, queryClock);
           cache.set(entity, all);
         }
         candidates = all;

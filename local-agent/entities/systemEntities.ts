@@ -5,7 +5,12 @@ import { dayBefore, wallClockDate, zonedIso, zonedToday } from './zonedTime';
 type Recognizers = typeof import('@microsoft/recognizers-text-suite');
 type ModelResult = ReturnType<Recognizers['recognizeNumber']>[number];
 
-export type QueryClock = { now: number; timeZone: string };
+export type QueryClock = {
+  now: number;
+  timeZone: string;
+  /** The date-time readings of the one query being read, by culture. */
+  dateTimes?: Map<string, Found[]>;
+};
 
 type Resolution = Record<string, string | undefined>;
 type Found = { start: number; end: number; text: string; typeName: string; values: Resolution[] };
@@ -151,9 +156,22 @@ const amountWithUnit =
     return { amount, [unitName]: unit };
   };
 
+// Date-time reading is the dearest part (a few milliseconds): an intent with date, time and
+// period parameters reads each query once.
+function dateTimes(lib: Recognizers, text: string, culture: string, clock: QueryClock): Found[] {
+  let results = clock.dateTimes?.get(culture);
+  if (!results) {
+    results = found(
+      lib.recognizeDateTime(text, culture, undefined, wallClockDate(clock.now, clock.timeZone)),
+    );
+    clock.dateTimes?.set(culture, results);
+  }
+  return results;
+}
+
 function dateReader(kinds: string[]): Reader {
   return (lib, text, culture, clock) =>
-    found(lib.recognizeDateTime(text, culture, undefined, wallClockDate(clock.now, clock.timeZone)))
+    dateTimes(lib, text, culture, clock)
       .map((item) => ({ item, reading: readDateTime(item, clock) }))
       .filter((entry) => entry.reading !== undefined && kinds.includes(entry.reading.kind))
       .map(({ item, reading }) => ({ item, value: reading!.value }));
