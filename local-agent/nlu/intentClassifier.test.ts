@@ -92,6 +92,18 @@ describe('IntentClassifier', () => {
       'tristeza',
     ],
     ['a greeting before the message', 'en', 'hello. i feel really sad today', 'tristeza'],
+    [
+      'a clause after a comma',
+      'es',
+      'ayer fui al mercado con mi primo a comprar fruta para la cena, estoy triste',
+      'tristeza',
+    ],
+    [
+      'a clause after "and"',
+      'en',
+      'we went to the market downtown to buy fruit for dinner with my cousin and i am sad',
+      'tristeza',
+    ],
   ])('%s: %s "%s" → %s', async (_case, language, text, expected) => {
     const best = top(await classifier.classify(language, text));
     expect(best?.intentId).toBe(expected);

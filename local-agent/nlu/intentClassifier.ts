@@ -13,7 +13,7 @@ import {
 } from './languageModel';
 import { ModelCache } from './modelCache';
 import { SpellingCorrector } from './spelling';
-import { sentences, words } from './textNormalisation';
+import { clauses, sentences, words } from './textNormalisation';
 import { Vocabulary, WordCoverage } from './wordCoverage';
 
 export type IntentScore = { intentId: string; score: number };
@@ -156,8 +156,9 @@ export class IntentClassifier {
    * Scores for the language's intents that may compete (`eligible`; all when absent), best
    * first; empty when none of them has phrases in the language.
    *
-   * A message of several sentences is scored whole and sentence by sentence, and each intent
-   * keeps its best: the clearest sentence decides. NLP.js's network is sure of itself as soon as
+   * A message of several sentences or clauses is scored whole, sentence by sentence and clause by
+   * clause (at commas, "and", "but"), and each intent keeps its best: the clearest part decides,
+   * and a plea in the middle of a long message is not drowned by the rest. NLP.js's network is sure of itself as soon as
    * one word overlaps, so its score (square-rooted, since NLP.js squares them to share them out)
    * is weighed by the share of the words the intent's phrases know, rare words counting most: a
    * sentence about something else falls below the agent's threshold and reaches the fallback, as
@@ -172,11 +173,15 @@ export class IntentClassifier {
     if (!models) return [];
     const may = (intentId: string): boolean => !eligible || eligible.has(intentId);
     const groups = models.groups.filter((group) => [...group.intentIds].some(may));
-    const parts = sentences(text).map((sentence) =>
-      sentence.map((word) => models.spelling.correct(word)),
-    );
+    const correct = (part: string[]): string[] => part.map((word) => models.spelling.correct(word));
+    const parts = sentences(text).map(correct);
     const whole = parts.flat();
-    const candidates = parts.length > 1 ? [whole, ...parts] : parts;
+    const pieces = clauses(text).map(correct);
+    const candidates = [
+      whole,
+      ...(parts.length > 1 ? parts : []),
+      ...(pieces.length > parts.length ? pieces : []),
+    ].filter((c) => c.length > 0);
     const best = new Map<string, number>();
     for (const candidate of candidates) {
       // A short aside ("hola zuvi.") counts for less than the sentence that carries the message.

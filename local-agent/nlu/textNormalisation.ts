@@ -23,3 +23,23 @@ export function sentences(text: string): string[][] {
     .map(words)
     .filter((sentence) => sentence.length > 0);
 }
+
+// "and" and "but" in the agent's languages; "mas" is left out, being Spanish "more" unaccented.
+const CONJUNCTIONS = new Set(['y', 'e', 'and', 'but', 'pero']);
+
+/** The clauses of a text: its parts between commas and between "and" or "but". */
+export function clauses(text: string): string[][] {
+  const found: string[][] = [];
+  for (const piece of text.split(/[.,!?;¡¿\n]+/u)) {
+    let clause: string[] = [];
+    for (const word of words(piece)) {
+      if (!CONJUNCTIONS.has(word)) clause.push(word);
+      else if (clause.length > 0) {
+        found.push(clause);
+        clause = [];
+      }
+    }
+    if (clause.length > 0) found.push(clause);
+  }
+  return found;
+}
