@@ -504,6 +504,12 @@ describe('ChatController spoken replies', () => {
     expect(Buffer.from(fakes.pool.loaded.get(1)!).toString()).toBe('ID3 fake mp3 bytes');
     expect(controller.replySoundId).toBe(1);
     expect(failureLines()).toEqual([]);
+    // Once the player has it, neither the bytes nor their Base64 text stay referenced.
+    expect(controller.replyAudio).toBeUndefined();
+    expect(controller.lastResponse?.outputAudio).toBeFalsy();
+    expect(controller.lastResponse?.queryResult?.fulfillmentMessages?.[0]?.text?.text).toEqual([
+      'ok',
+    ]);
   });
 
   it('unloads the previous reply sound when the next one is loaded', async () => {

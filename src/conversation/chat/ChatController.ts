@@ -11,7 +11,7 @@ import type { SoundPoolFactory } from '../../services/sound/types';
 import {
   QueryInput,
   TextInput,
-  type DetectIntentResponse,
+  DetectIntentResponse,
   type OutputAudioConfig,
 } from '../agent/records';
 import { decodeBase64 } from './base64';
@@ -286,10 +286,11 @@ export class ChatController extends Controller {
       if (spoken) {
         const response = await client.detectIntent(queryInput, replyAudioConfig());
         if (this.isClosed) return false;
-        this.lastResponse = response;
         // Damaged audio fails here, before the delay: no bubble for this reply. An empty audio
         // text is no audio.
         const audio = response.outputAudio ? decodeBase64(response.outputAudio) : undefined;
+        // The Base64 text can be megabytes: the last response keeps everything but it.
+        this.lastResponse = response.outputAudio ? withoutAudio(response) : response;
         this.replyAudio = audio;
         await this.deps.wait(spokenReplyDelayMs(this.deps.random));
         if (this.isClosed) return false;
@@ -362,6 +363,8 @@ export class ChatController extends Controller {
     const player = this.player;
     if (!player) throw new Error('the voice player is not available');
     const soundId = await player.load(audio);
+    // The player holds the sound now; nothing else needs the bytes.
+    this.replyAudio = undefined;
     if (this.isClosed) return;
     this.replySoundId = soundId;
     await player.play(soundId);
@@ -375,6 +378,12 @@ export class ChatController extends Controller {
     if (!this.indicator) throw new Error('ChatController: used before its initialise hook');
     return this.indicator;
   }
+}
+
+function withoutAudio(response: DetectIntentResponse): DetectIntentResponse {
+  const json = response.toJson();
+  delete json.outputAudio;
+  return DetectIntentResponse.fromJson(json);
 }
 
 function closeQuietly(client: AgentExchange): void {
