@@ -27,6 +27,7 @@ type Autocannon = (options: {
   body: string;
   connections: number;
   duration: number;
+  reconnectRate: number;
 }) => Promise<AutocannonResult>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped CommonJS package
 const autocannon = require('autocannon') as Autocannon;
@@ -73,6 +74,8 @@ async function load(
     body,
     connections,
     duration: seconds,
+    // The server closes a connection after 1000 requests; autocannon would not open another.
+    reconnectRate: 500,
   });
   return {
     // autocannon keeps whole milliseconds; the mean comes from the throughput instead (Little's
