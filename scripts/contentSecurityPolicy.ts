@@ -14,9 +14,10 @@ export function buildConnectOrigins(env: Env): string[] {
 
 /**
  * What the exported app loads: its own scripts, styles, fonts and images, and the pictures of
- * the agent's cards and image replies from any https address; audio from blob: and data: URLs; requests to its own origin (the key file) and to the agent's. react-native-web
- * and the font loader write their styles at run time, so styles may be inline; scripts may not.
- * Nothing may frame it, and it sends no referrer.
+ * the agent's cards and image replies from any https address; audio from blob: and data: URLs;
+ * requests to its own origin (the key file) and to the agent's. react-native-web and the font
+ * loader write their styles at run time, so styles may be inline; scripts may not. Nothing may
+ * frame it, and it sends no referrer.
  */
 export function contentSecurityPolicy(connectOrigins: readonly string[]): string {
   return [
