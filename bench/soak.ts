@@ -41,7 +41,10 @@ export type SoakFigures = {
    * size, which also holds the speech threads' WASM memory and moves as they are replaced.
    */
   agentMemory: { atSeconds: number; heapMiB: number; rssMiB: number }[];
-  /** Last sample against the first one after the warm-up. */
+  /**
+   * The median of the second half of the samples after the warm-up minus that of the first
+   * half: single samples move with every collection and every replaced speech thread.
+   */
   agentHeapGrowthMiB: number;
   agentRssGrowthMiB: number;
 };
@@ -287,6 +290,17 @@ function latencies(values: number[]): Latencies {
   };
 }
 
+type MemorySample = SoakFigures['agentMemory'][number];
+
+function halvesGrowth(samples: MemorySample[]) {
+  return (value: (sample: MemorySample) => number): number => {
+    if (samples.length < 2) return 0;
+    const middle = Math.floor(samples.length / 2);
+    const medianOf = (part: MemorySample[]) => percentile(part.map(value), 50);
+    return round(medianOf(samples.slice(middle)) - medianOf(samples.slice(0, middle)), 1);
+  };
+}
+
 /** Runs the soak and returns its figures; `log` gets a line now and then. */
 export async function runSoak(plan: SoakPlan, log: (line: string) => void): Promise<SoakFigures> {
   await setup();
@@ -328,8 +342,7 @@ export async function runSoak(plan: SoakPlan, log: (line: string) => void): Prom
     ]);
     clearInterval(sampler);
     memory.push(sampleAt(Math.round((Date.now() - started) / 1000)));
-    const settled = memory.find((sample) => sample.atSeconds >= warmUpSeconds(plan)) ?? memory[0];
-    const last = memory[memory.length - 1];
+    const growth = halvesGrowth(memory.filter((m) => m.atSeconds >= warmUpSeconds(plan)));
     const errorTotal = Object.values(tally.errors).reduce((sum, n) => sum + n, 0);
     return {
       plan,
@@ -339,8 +352,8 @@ export async function runSoak(plan: SoakPlan, log: (line: string) => void): Prom
       errors: { total: errorTotal, byKind: tally.errors },
       slowClients: { outcomes, attempts: attempts.count },
       agentMemory: memory,
-      agentHeapGrowthMiB: round(last.heapMiB - settled.heapMiB, 1),
-      agentRssGrowthMiB: round(last.rssMiB - settled.rssMiB, 1),
+      agentHeapGrowthMiB: growth((m) => m.heapMiB),
+      agentRssGrowthMiB: growth((m) => m.rssMiB),
     };
   } finally {
     child.kill('SIGTERM');
@@ -358,11 +371,11 @@ export function soakRows(figures: SoakFigures): [string, string][] {
     ],
     ['soak: errors of the well-behaved users', String(errors.total)],
     [
-      'soak: agent heap, growth after the warm-up',
+      'soak: agent heap at the end, growth (medians of the halves)',
       `${agentMemory[agentMemory.length - 1].heapMiB} MiB, ${figures.agentHeapGrowthMiB} MiB`,
     ],
     [
-      'soak: agent RSS, growth after the warm-up',
+      'soak: agent RSS at the end, growth (medians of the halves)',
       `${agentMemory[agentMemory.length - 1].rssMiB} MiB, ${figures.agentRssGrowthMiB} MiB`,
     ],
   ];
