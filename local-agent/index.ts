@@ -58,7 +58,8 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
     path.resolve(options.cataloguePath ?? DEFAULT_CATALOGUE_PATH),
   );
   const startMs = performance.now() - started;
-  const unserved = describeUnserved(unservedAtStart(definition));
+  const webhook = webhookSettings(definition, options.webhookUrl);
+  const unserved = describeUnserved(unservedAtStart(definition, webhook));
   if (unserved) log(`Local agent: not served from ${definition.directory}: ${unserved}`);
 
   let faults: Faults = { ...options.faults };
@@ -80,7 +81,7 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
       projectId: options.projectId ?? DEFAULT_PROJECT_ID,
       random: options.random ?? Math.random,
       now,
-      webhook: webhookSettings(definition, options.webhookUrl),
+      webhook,
       webhookTimeoutMs: options.webhookTimeoutMs,
     }),
     speech,
