@@ -12,6 +12,7 @@ import {
   type TrainingDocument,
 } from './languageModel';
 import { ModelCache } from './modelCache';
+import { PhraseIndex } from './phraseContainment';
 import { SpellingCorrector } from './spelling';
 import { clauses, sentences, words } from './textNormalisation';
 import { Vocabulary, WordCoverage } from './wordCoverage';
@@ -33,6 +34,8 @@ export type ClassifierOptions = {
 const SENTENCE_SHARE_EXPONENT = 0.5;
 // However short, a sentence keeps half its score: a plea at the end of a long message counts.
 const MIN_SENTENCE_WEIGHT = 0.5;
+/** A taught phrase found inside a message scores its share of the message from this share on. */
+const MIN_HELD_SHARE = 0.5;
 /** The share of a sentence's words the language must know for its agreed winner to count. */
 const KNOWN_SHARE = 0.7;
 
@@ -46,6 +49,7 @@ type LanguageModels = {
   groups: ContextGroup[];
   spelling: SpellingCorrector;
   coverage: WordCoverage;
+  phrases: PhraseIndex;
 };
 
 function trainableIntents(definition: AgentDefinition, language: string): TrainableIntent[] {
@@ -121,13 +125,20 @@ export class IntentClassifier {
           nlp: await loadOrTrain(cache, locale, group),
         });
       }
+      const coverage = new WordCoverage(
+        new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
+        stopwordTest(locale),
+      );
       languages.set(language, {
         locale,
         groups,
         spelling: new SpellingCorrector(intents.flatMap((intent) => intent.phrases.flat())),
-        coverage: new WordCoverage(
-          new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
-          stopwordTest(locale),
+        coverage,
+        phrases: new PhraseIndex(
+          intents.flatMap((intent) =>
+            intent.phrases.map((words) => ({ intentId: intent.id, words })),
+          ),
+          (word) => coverage.weight(word),
         ),
       });
     }
@@ -162,7 +173,8 @@ export class IntentClassifier {
    * one word overlaps, so its score (square-rooted, since NLP.js squares them to share them out)
    * is weighed by the share of the words the intent's phrases know, rare words counting most: a
    * sentence about something else falls below the agent's threshold and reaches the fallback, as
-   * on the service.
+   * on the service. A taught phrase found whole inside the message scores at least its share of
+   * the message, however the network weighs the words around it.
    */
   async classify(
     language: string,
@@ -197,6 +209,12 @@ export class IntentClassifier {
           const sure = Math.sqrt(score);
           scored.push({ intentId, sure, weighed: sure * models.coverage.of(intentId, candidate) });
         }
+      }
+      for (const { intentId, share: held } of models.phrases.contained(candidate, may)) {
+        if (held < MIN_HELD_SHARE) continue;
+        const entry = scored.find((item) => item.intentId === intentId);
+        if (entry) entry.weighed = Math.max(entry.weighed, held);
+        else scored.push({ intentId, sure: 0, weighed: held });
       }
       const floor = this.agreedFloor(models, candidate, scored);
       for (const { intentId, weighed } of scored) {

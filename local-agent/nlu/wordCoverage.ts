@@ -45,7 +45,8 @@ export class WordCoverage {
     private readonly isStopword: IsStopword,
   ) {}
 
-  private weight(word: string): number {
+  /** How much a word tells the intents apart. */
+  weight(word: string): number {
     let weight = this.weights.get(word);
     if (weight === undefined) {
       let users = 0;
