@@ -88,6 +88,7 @@ describe('native sound pool', () => {
         interruptionMode: 'mixWithOthers',
         shouldPlayInBackground: false,
         allowsRecording: false,
+        shouldRouteThroughEarpiece: false,
       },
     ]);
   });

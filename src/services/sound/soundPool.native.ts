@@ -22,11 +22,12 @@ let poolCount = 0;
  * nothing of an app left in its default ambient session), mix with other apps' audio as a
  * music-stream sound pool does, and stop in the background, so no background mode is needed.
  */
-export const PLAYBACK_MODE: Partial<AudioMode> = {
+export const PLAYBACK_MODE: AudioMode = {
   playsInSilentMode: true,
   interruptionMode: 'mixWithOthers',
   shouldPlayInBackground: false,
   allowsRecording: false,
+  shouldRouteThroughEarpiece: false,
 };
 
 let playbackMode: Promise<void> | undefined;
