@@ -39,6 +39,9 @@ const MIN_HELD_SHARE = 0.5;
 /** The share of a sentence's words the language must know for its agreed winner to count. */
 const KNOWN_SHARE = 0.7;
 
+/** Words of a message or of one of its parts, as typed (folded) and with typos corrected. */
+type Part = { typed: string[]; words: string[] };
+
 type TrainableIntent = { id: string; inputContexts: string[]; phrases: string[][] };
 
 /** Intents that wait for the same input contexts, and the model trained on them alone. */
@@ -152,14 +155,14 @@ export class IntentClassifier {
    */
   private agreedFloor(
     models: LanguageModels,
-    candidate: readonly string[],
+    typed: readonly string[],
     scored: readonly { intentId: string; sure: number; weighed: number }[],
   ): IntentScore | undefined {
     if (scored.length === 0) return undefined;
     const surest = scored.reduce((a, b) => (b.sure > a.sure ? b : a));
     const heaviest = scored.reduce((a, b) => (b.weighed > a.weighed ? b : a));
     if (surest.intentId !== heaviest.intentId || surest.sure < this.threshold) return undefined;
-    if (models.coverage.ofAny(candidate) < KNOWN_SHARE) return undefined;
+    if (models.coverage.ofAny(typed) < KNOWN_SHARE) return undefined;
     return { intentId: surest.intentId, score: this.threshold };
   }
 
@@ -185,21 +188,26 @@ export class IntentClassifier {
     if (!models) return [];
     const may = (intentId: string): boolean => !eligible || eligible.has(intentId);
     const groups = models.groups.filter((group) => [...group.intentIds].some(may));
-    const correct = (part: string[]): string[] => part.map((word) => models.spelling.correct(word));
-    const parts = sentences(text).map(correct);
-    const whole = parts.flat();
-    const pieces = clauses(text).map(correct);
+    // Each part as typed (folded) and as corrected: a typo fixed into some other word is not
+    // proof that the language knows the message.
+    const part = (typed: string[]): Part => ({
+      typed,
+      words: typed.map((word) => models.spelling.correct(word)),
+    });
+    const parts = sentences(text).map(part);
+    const whole = part(parts.flatMap((sentence) => sentence.typed));
+    const pieces = clauses(text).map(part);
     const candidates = [
       whole,
       ...(parts.length > 1 ? parts : []),
       ...(pieces.length > parts.length ? pieces : []),
-    ].filter((c) => c.length > 0);
+    ].filter((candidate) => candidate.words.length > 0);
     const best = new Map<string, number>();
-    for (const candidate of candidates) {
+    for (const { typed, words: candidate } of candidates) {
       // A short aside ("hola zuvi.") counts for less than the sentence that carries the message.
       const share = Math.max(
         MIN_SENTENCE_WEIGHT,
-        (candidate.length / whole.length) ** SENTENCE_SHARE_EXPONENT,
+        (candidate.length / whole.words.length) ** SENTENCE_SHARE_EXPONENT,
       );
       const scored: { intentId: string; sure: number; weighed: number }[] = [];
       for (const group of groups) {
@@ -216,7 +224,7 @@ export class IntentClassifier {
         if (entry) entry.weighed = Math.max(entry.weighed, held);
         else scored.push({ intentId, sure: 0, weighed: held });
       }
-      const floor = this.agreedFloor(models, candidate, scored);
+      const floor = this.agreedFloor(models, typed, scored);
       for (const { intentId, weighed } of scored) {
         const score =
           (floor?.intentId === intentId ? Math.max(weighed, floor.score) : weighed) * share;
