@@ -1,7 +1,8 @@
 import type { AgentDefinition, IntentDefinition, WebhookSettings } from '../definition/types';
+import { EntityExamples } from '../entities/entityExamples';
 import { ParameterExtractor, type ExtractedValue } from '../entities/parameterExtractor';
 import type { QueryClock } from '../entities/systemEntities';
-import type { IntentClassifier } from '../nlu/intentClassifier';
+import type { IntentClassifier, IntentScore } from '../nlu/intentClassifier';
 import { queryTextSentiment } from '../sentiment/queryTextSentiment';
 import { callWebhook } from '../webhook/webhookClient';
 import { readWebhookAnswer } from '../webhook/webhookResponse';
@@ -52,6 +53,7 @@ export class DialogEngine {
   private readonly contexts: SessionContexts;
   private readonly byId: Map<string, IntentDefinition>;
   private readonly extractor: ParameterExtractor;
+  private readonly examples: EntityExamples;
 
   constructor(
     private readonly definition: AgentDefinition,
@@ -61,6 +63,7 @@ export class DialogEngine {
     this.contexts = new SessionContexts(options.now);
     this.byId = new Map(definition.intents.map((intent) => [intent.id, intent]));
     this.extractor = new ParameterExtractor(definition);
+    this.examples = new EntityExamples(definition);
   }
 
   async detect(
@@ -99,7 +102,7 @@ export class DialogEngine {
         .filter((intent) => !intent.isFallback && eligible(intent))
         .map((intent) => intent.id),
     );
-    const scores = await this.classifier.classify(turn.language, input.text, competing);
+    const scores = await this.scores(turn.language, input.text, competing);
     const chosen = selectIntent(
       scores.flatMap(({ intentId, score }) => {
         const intent = this.byId.get(intentId);
@@ -110,6 +113,28 @@ export class DialogEngine {
     if (chosen) return { intent: chosen.intent, confidence: chosen.score };
     const fallback = selectFallback(this.definition.intents, eligible);
     return fallback ? { intent: fallback, confidence: 1 } : undefined;
+  }
+
+  /** The classifier's scores for the query, and for it with its entity values as trained. */
+  private async scores(
+    language: string,
+    text: string,
+    competing: ReadonlySet<string>,
+  ): Promise<IntentScore[]> {
+    const scores = await this.classifier.classify(language, text, competing);
+    const rewritten = this.examples.rewrite(text, language);
+    if (rewritten === text) return scores;
+    const best = new Map(scores.map(({ intentId, score }) => [intentId, score]));
+    for (const { intentId, score } of await this.classifier.classify(
+      language,
+      rewritten,
+      competing,
+    )) {
+      best.set(intentId, Math.max(score, best.get(intentId) ?? 0));
+    }
+    return [...best]
+      .map(([intentId, score]) => ({ intentId, score }))
+      .sort((a, b) => b.score - a.score);
   }
 
   private async turn(turn: Turn, depth: number): Promise<QueryOutcome> {

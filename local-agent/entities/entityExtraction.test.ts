@@ -6,6 +6,7 @@ import type {
 } from '../definition/types';
 import { findAnchoredValue } from './anchoredValues';
 import { CustomEntityMatcher } from './customEntities';
+import { EntityExamples } from './entityExamples';
 import { ParameterExtractor } from './parameterExtractor';
 import { findSystemEntity } from './systemEntities';
 
@@ -167,5 +168,30 @@ describe('parameters of one intent', () => {
       most: 5,
       note: 'near the door',
     });
+  });
+});
+
+describe('entity values as the phrases trained them', () => {
+  it('puts the trained example where the query names another value of the entity', () => {
+    const city = entity({ name: 'city' }, [
+      ['Paris', ['Paris']],
+      ['Oslo', ['Oslo']],
+      ['New York', ['New York', 'NYC']],
+    ]);
+    const examples = new EntityExamples({
+      languages: ['en'],
+      entities: new Map([['city', city]]),
+      intents: [
+        {
+          annotatedPhrases: new Map([
+            ['en', [[{ text: 'fly to ' }, { text: 'Paris', alias: 'city', entity: '@city' }]]],
+          ]),
+        },
+      ],
+    } as unknown as AgentDefinition);
+    expect(examples.rewrite('fly me to Oslo or NYC, not Paris', 'en')).toBe(
+      'fly me to Paris or Paris, not Paris',
+    );
+    expect(examples.rewrite('nothing here', 'en')).toBe('nothing here');
   });
 });
