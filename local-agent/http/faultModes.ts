@@ -10,6 +10,8 @@ export function dropConnection(request: FastifyRequest, reply: FastifyReply): vo
 /** Leaves the request unanswered; closing the agent cuts the connection. */
 export function hang(reply: FastifyReply): void {
   reply.hijack();
+  // Not cut by the idle time-out either: the fault is a server that never answers.
+  reply.raw.socket?.setTimeout(0);
 }
 
 export async function addedLatency(milliseconds: number | undefined): Promise<void> {
