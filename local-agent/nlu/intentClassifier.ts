@@ -166,13 +166,42 @@ export class IntentClassifier {
     return { intentId: surest.intentId, score: this.threshold };
   }
 
+  /** One part's scores: the network's, weighed by coverage, raised by phrases held whole. */
+  private async scorePart(
+    models: LanguageModels,
+    groups: readonly ContextGroup[],
+    may: (intentId: string) => boolean,
+    { typed, words }: Part,
+  ): Promise<IntentScore[]> {
+    const scored: { intentId: string; sure: number; weighed: number }[] = [];
+    const text = words.join(' ');
+    for (const group of groups) {
+      for (const [intentId, score] of await nlpScores(group.nlp, models.locale, text)) {
+        if (!may(intentId)) continue;
+        const sure = Math.sqrt(score);
+        scored.push({ intentId, sure, weighed: sure * models.coverage.of(intentId, words) });
+      }
+    }
+    for (const { intentId, share } of models.phrases.contained(words, may)) {
+      if (share < MIN_HELD_SHARE) continue;
+      const entry = scored.find((item) => item.intentId === intentId);
+      if (entry) entry.weighed = Math.max(entry.weighed, share);
+      else scored.push({ intentId, sure: 0, weighed: share });
+    }
+    const floor = this.agreedFloor(models, typed, scored);
+    return scored.map(({ intentId, weighed }) => ({
+      intentId,
+      score: floor?.intentId === intentId ? Math.max(weighed, floor.score) : weighed,
+    }));
+  }
+
   /**
    * Scores for the language's intents that may compete (`eligible`; all when absent), best
    * first; empty when none of them has phrases in the language.
    *
-   * A message of several sentences or clauses is scored whole, sentence by sentence and clause by
-   * clause (at commas, "and", "but"), and each intent keeps its best: the clearest part decides,
-   * and a plea in the middle of a long message is not drowned by the rest. NLP.js's network is sure of itself as soon as
+   * A message is scored whole, sentence by sentence and clause by clause (at commas, "and",
+   * "but"), and each intent keeps its best: the clearest part decides, and a plea in the middle
+   * of a long message is not drowned by the rest. NLP.js's network is sure of itself as soon as
    * one word overlaps, so its score (square-rooted, since NLP.js squares them to share them out)
    * is weighed by the share of the words the intent's phrases know, rare words counting most: a
    * sentence about something else falls below the agent's threshold and reaches the fallback, as
@@ -203,32 +232,14 @@ export class IntentClassifier {
       ...(pieces.length > parts.length ? pieces : []),
     ].filter((candidate) => candidate.words.length > 0);
     const best = new Map<string, number>();
-    for (const { typed, words: candidate } of candidates) {
-      // A short aside ("hola zuvi.") counts for less than the sentence that carries the message.
+    for (const candidate of candidates) {
+      // A short aside ("hola zuvi.") counts for less than the part that carries the message.
       const share = Math.max(
         MIN_SENTENCE_WEIGHT,
-        (candidate.length / whole.words.length) ** SENTENCE_SHARE_EXPONENT,
+        (candidate.words.length / whole.words.length) ** SENTENCE_SHARE_EXPONENT,
       );
-      const scored: { intentId: string; sure: number; weighed: number }[] = [];
-      for (const group of groups) {
-        const text = candidate.join(' ');
-        for (const [intentId, score] of await nlpScores(group.nlp, models.locale, text)) {
-          if (!may(intentId)) continue;
-          const sure = Math.sqrt(score);
-          scored.push({ intentId, sure, weighed: sure * models.coverage.of(intentId, candidate) });
-        }
-      }
-      for (const { intentId, share: held } of models.phrases.contained(candidate, may)) {
-        if (held < MIN_HELD_SHARE) continue;
-        const entry = scored.find((item) => item.intentId === intentId);
-        if (entry) entry.weighed = Math.max(entry.weighed, held);
-        else scored.push({ intentId, sure: 0, weighed: held });
-      }
-      const floor = this.agreedFloor(models, typed, scored);
-      for (const { intentId, weighed } of scored) {
-        const score =
-          (floor?.intentId === intentId ? Math.max(weighed, floor.score) : weighed) * share;
-        if (score > (best.get(intentId) ?? 0)) best.set(intentId, score);
+      for (const { intentId, score } of await this.scorePart(models, groups, may, candidate)) {
+        if (score * share > (best.get(intentId) ?? 0)) best.set(intentId, score * share);
       }
     }
     return [...best]
