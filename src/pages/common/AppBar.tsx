@@ -21,7 +21,9 @@ type Props = {
 
 type Side = 'start' | 'end';
 
-/** The app-bar form of the screens: 0.07·H high, centred title, flat. */
+const MIN_TOOLBAR = 48;
+
+/** The app-bar form of the screens: 0.07·H high (at least 48 px), centred title, flat. */
 export function AppBar({
   title,
   leading,
@@ -41,7 +43,8 @@ export function AppBar({
   // title on the bar. The gap gives way first when the title needs the room, so a long title
   // moves off the centre before it is cut short.
   const offset = sides.end - sides.start;
-  const height = 0.07 * H;
+  // Never lower than its 48-px buttons, as on a short window (a phone held sideways).
+  const height = Math.max(0.07 * H, MIN_TOOLBAR);
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: topInset }]}>
       <View style={[styles.toolbar, { height }]}>

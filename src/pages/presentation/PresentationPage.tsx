@@ -12,10 +12,22 @@ import { Spinner } from '../common/Spinner';
 import { useScreenSize } from '../../framework/layout';
 import { PresentationController } from './PresentationController';
 
+const TITLE_SIZE = 108;
+const LABEL_SIZE = 33;
+
+// On a short window (a phone held sideways) the title and the picture also shrink with the
+// height, and the button keeps room for its label; on phones and tablets held upright these
+// bounds are never reached.
+const titleSize = (H: number) => Math.min(TITLE_SIZE, 0.2 * H);
+const discSize = (W: number, H: number) => Math.min(0.42 * W, 0.32 * H);
+const buttonHeight = (H: number) => Math.max(0.065 * H, 36);
+
 /** The welcome screen: the name, Zuvi's picture and the way in. */
 export function PresentationPage() {
   const controller = registry.find(PresentationController);
   const { W, H } = useScreenSize();
+  const disc = discSize(W, H);
+  const photo = (disc * 0.4) / 0.42;
   return (
     <View style={styles.page} testID="presentation-page">
       <GradientBackground />
@@ -23,18 +35,22 @@ export function PresentationPage() {
         <Animated.Text
           style={[
             styles.title,
-            { opacity: controller.fadeIn, transform: [{ translateY: controller.titleSlide }] },
+            {
+              fontSize: titleSize(H),
+              opacity: controller.fadeIn,
+              transform: [{ translateY: controller.titleSlide }],
+            },
           ]}
         >
           Zuvi
         </Animated.Text>
         <View style={{ height: 0.1 * H }} />
-        <View style={[styles.disc, { width: 0.42 * W, height: 0.42 * W, borderRadius: 0.21 * W }]}>
+        <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}>
           <Animated.View
             style={{
-              width: 0.4 * W,
-              height: 0.4 * W,
-              borderRadius: 0.2 * W,
+              width: photo,
+              height: photo,
+              borderRadius: photo / 2,
               overflow: 'hidden',
               opacity: controller.photoFade,
             }}
@@ -69,6 +85,7 @@ const EnterButton = observer(function EnterButton({
   const { t } = useTranslation();
   const { W, H } = useScreenSize();
   const label = t('entrar');
+  const height = buttonHeight(H);
   return (
     <Pressable
       testID="enter-button"
@@ -78,14 +95,16 @@ const EnterButton = observer(function EnterButton({
       onPress={() => void controller.enter()}
       style={({ pressed }) => [
         styles.button,
-        { height: 0.065 * H, borderRadius: 0.08 * W },
+        { height, borderRadius: 0.08 * W },
         pressed && styles.pressed,
       ]}
     >
       {controller.isLoading ? (
         <Spinner strokeWidth={4} size={0.04 * H} testID="enter-spinner" />
       ) : (
-        <Text style={styles.buttonLabel}>{label}</Text>
+        <Text style={[styles.buttonLabel, { fontSize: Math.min(LABEL_SIZE, 0.8 * height) }]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -94,7 +113,7 @@ const EnterButton = observer(function EnterButton({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: palette.white, fontFamily: fonts.comfortaa, fontSize: 108 },
+  title: { color: palette.white, fontFamily: fonts.comfortaa },
   disc: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   buttonRow: { alignSelf: 'stretch' },
@@ -108,6 +127,5 @@ const styles = StyleSheet.create({
   buttonLabel: {
     color: palette.white,
     fontFamily: fonts.robotoBold,
-    fontSize: 33,
   },
 });

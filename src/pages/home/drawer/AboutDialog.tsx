@@ -7,6 +7,8 @@ import { useScreenSize } from '../../../framework/layout';
 
 export const APP_VERSION = '3.0.2';
 
+const ACTIONS_PADDING = 8;
+
 type Credits = Pick<
   Settings,
   | 'developerName'
@@ -29,10 +31,14 @@ export function AboutDialog({ onClose, credits = appSettings }: Props) {
   const { t } = useTranslation();
   const { W, H } = useScreenSize();
   const gap = { height: 0.02 * H };
+  const radius = 0.08 * W;
+  // The corner's curve cuts into a square of 0.293·r (1 − 1/√2) at the diagonal; the button
+  // keeps out of it.
+  const actionsInset = Math.max(ACTIONS_PADDING, Math.ceil(0.293 * radius));
 
   return (
     <View
-      style={[styles.card, { borderRadius: 0.08 * W }]}
+      style={[styles.card, { borderRadius: radius }]}
       accessibilityViewIsModal
       testID="about-dialog"
       aria-modal
@@ -74,7 +80,7 @@ export function AboutDialog({ onClose, credits = appSettings }: Props) {
           <Text style={[styles.credit, styles.grey]}>{creditLine(credits.designerEmail)}</Text>
         </View>
       </ScrollView>
-      <View style={styles.actions}>
+      <View style={[styles.actions, { padding: actionsInset }]}>
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -114,7 +120,7 @@ const styles = StyleSheet.create({
   credit: { fontSize: 20, fontFamily: fonts.roboto },
   black: { color: '#000000' },
   grey: { color: palette.grey },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   okButton: {
     backgroundColor: palette.pink,
     paddingHorizontal: 16,

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../../framework/registry';
 import { Icon, fonts, palette, type IconCode } from '../../common';
@@ -72,40 +72,44 @@ export function AppDrawer({ width, actions = defaultDrawerActions() }: Props) {
       style={styles.box}
       testID="app-drawer"
     >
-      <View style={styles.upper}>
-        <View style={{ height: 0.2 * dh }} />
-        <View style={styles.tile}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {t('menu')}
-          </Text>
+      {/* Scrolls only where the window is too short for the entries (a phone held sideways). */}
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <View style={styles.upper}>
+          <View style={{ height: 0.2 * dh }} />
+          <View style={styles.tile}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('menu')}
+            </Text>
+          </View>
+          <View style={{ height: 0.05 * dh }} />
+          {entry(0xf378, 'compartir', 'drawer-share', () => void actions.shareApp())}
+          {gap}
+          {entry(0xe33d, 'acerca de', 'drawer-about', () => actions.openAbout())}
+          {gap}
+          {entry(0xe5fa, 'valorar en la playstore', 'drawer-rate', () => actions.rateApp())}
+          {gap}
+          {entry(0xefae, 'noticias', 'drawer-news', () => actions.showNewsNotice())}
+          {gap}
+          {entry(0xf160, 'politicas de privacidad', 'drawer-privacy', () =>
+            actions.openPrivacyPolicy(),
+          )}
         </View>
-        <View style={{ height: 0.05 * dh }} />
-        {entry(0xf378, 'compartir', 'drawer-share', () => void actions.shareApp())}
-        {gap}
-        {entry(0xe33d, 'acerca de', 'drawer-about', () => actions.openAbout())}
-        {gap}
-        {entry(0xe5fa, 'valorar en la playstore', 'drawer-rate', () => actions.rateApp())}
-        {gap}
-        {entry(0xefae, 'noticias', 'drawer-news', () => actions.showNewsNotice())}
-        {gap}
-        {entry(0xf160, 'politicas de privacidad', 'drawer-privacy', () =>
-          actions.openPrivacyPolicy(),
-        )}
-      </View>
-      <DrawerEntry
-        code={0xe243}
-        title={t('dejar a zuvi')}
-        onPress={() => actions.leaveApp()}
-        testID="drawer-leave"
-        iconSize={iconSize}
-        trailing={false}
-      />
+        <DrawerEntry
+          code={0xe243}
+          title={t('dejar a zuvi')}
+          onPress={() => actions.leaveApp()}
+          testID="drawer-leave"
+          iconSize={iconSize}
+          trailing={false}
+        />
+      </ScrollView>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
+  content: { flexGrow: 1 },
   upper: { flex: 1, alignItems: 'stretch' },
   tile: {
     flexDirection: 'row',

@@ -8,6 +8,8 @@ import { useHomeLabels } from '../accessibilityLabels';
 import { pressSend, type SendTarget } from './pressSend';
 import { useScreenSize } from '../../../framework/layout';
 
+const MIN_BAR = 36;
+
 type Props = {
   chat: SendTarget;
   connectivity: Pick<ConnectivityController, 'isOnline'>;
@@ -21,9 +23,10 @@ export const InputBar = observer(function InputBar({ chat, connectivity }: Props
   const { t } = useTranslation();
   const labels = useHomeLabels();
   const { W, H } = useScreenSize();
-  const h = 0.065 * H;
-  // The bar spans the screen, so its width is W.
-  const fontSize = Math.round(0.041 * W);
+  // Never lower than 36 px; the text never taller than half the bar, so that on a
+  // short or wide window it still fits (the bar spans the screen, so its width is W).
+  const h = Math.max(0.065 * H, MIN_BAR);
+  const fontSize = Math.min(Math.round(0.041 * W), Math.floor(h / 2));
   const button = 0.75 * h;
   const hint = t('escribe tu mensaje');
   const textStyle = {

@@ -11,6 +11,10 @@ import { LANGUAGE_ROWS } from './languageRows';
 import { selectLanguage, type LanguageChoice } from './selectLanguage';
 import { useScreenSize } from '../../../framework/layout';
 
+// Beyond a phone's width (a tablet held upright) the checkbox grows no more, so that it keeps
+// clear of the screen's edge.
+const MAX_CHECKBOX_SCALE = 1.4;
+
 type Props = { controller: LanguageChoice; setLocale?: (locale: Locale) => void };
 
 /**
@@ -27,7 +31,8 @@ export const LanguagePicker = observer(function LanguagePicker({
   const bw = W;
   const bh = 0.35 * H;
   return (
-    <View style={[styles.box, { height: bh }]}>
+    // At least 0.35·H; taller when its rows need it, as on a short window.
+    <View style={[styles.box, { minHeight: bh }]}>
       <View
         style={[styles.handle, { width: 0.13 * bw, height: 0.03 * bh, borderRadius: 0.1 * bw }]}
       />
@@ -48,7 +53,7 @@ export const LanguagePicker = observer(function LanguagePicker({
               <Checkbox
                 value={controller.flag(row.key)}
                 onValueChange={(value) => selectLanguage(controller, row, value, setLocale)}
-                scale={0.0029 * W}
+                scale={Math.min(0.0029 * W, MAX_CHECKBOX_SCALE)}
                 label={label}
                 testID={row.testID}
               />

@@ -67,6 +67,14 @@ export function HouseFullScreen({ screen, onClose }: { screen: HouseScreen; onCl
 
   return (
     <View testID={id} style={styles.full} accessibilityViewIsModal>
+      <View style={styles.fullBody}>
+        <View style={styles.fullBadge}>
+          <Image source={logo} style={styles.fullLogo} contentFit="contain" />
+        </View>
+        <Text style={styles.fullTitle}>{t('zuvi amiga virtual')}</Text>
+        <Text style={styles.fullText}>{t('texto acerca de zuvi')}</Text>
+      </View>
+      {/* Drawn last, so that a body taller than the window never covers it. */}
       <Pressable
         testID={`${id}-close`}
         accessibilityRole="button"
@@ -77,13 +85,6 @@ export function HouseFullScreen({ screen, onClose }: { screen: HouseScreen; onCl
       >
         <Text style={styles.closeGlyph}>✕</Text>
       </Pressable>
-      <View style={styles.fullBody}>
-        <View style={styles.fullBadge}>
-          <Image source={logo} style={styles.fullLogo} contentFit="contain" />
-        </View>
-        <Text style={styles.fullTitle}>{t('zuvi amiga virtual')}</Text>
-        <Text style={styles.fullText}>{t('texto acerca de zuvi')}</Text>
-      </View>
     </View>
   );
 }
