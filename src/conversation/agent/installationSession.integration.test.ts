@@ -108,15 +108,15 @@ describe('two installations against the local agent', () => {
       'agent.json': { language: 'es', supportedLanguages: [], mlMinConfidence: 0.3 },
       'intents/recordar.json': intent('recordar', [], 'recuerdo'),
       'intents/recordar_usersays_es.json': phrases(
-        'recuerda mi color favorito',
+        'anota mi color favorito',
         'guarda mi color favorito',
-        'acuérdate de mi color favorito',
+        'apunta mi color favorito',
       ),
       'intents/preguntar.json': intent('preguntar', ['recuerdo']),
       'intents/preguntar_usersays_es.json': phrases(
-        'qué te pedí recordar',
-        'qué guardaste',
-        'de qué te acuerdas',
+        'dime lo que te conté',
+        'qué era lo que te dije',
+        'repíteme lo que te conté',
       ),
       'intents/Default Fallback Intent.json': {
         ...intent('Default Fallback Intent', []),
@@ -158,16 +158,16 @@ describe('two installations against the local agent', () => {
     const ana = await installation();
     const bea = await installation();
 
-    const set = await say(ana, 'recuerda mi color favorito');
+    const set = await say(ana, 'anota mi color favorito');
     expect(set.queryResult?.outputContexts?.map((context) => context.name)).toEqual([
       `projects/zuvi-local/agent/sessions/${ana.sessionId}/contexts/recuerdo`,
     ]);
 
-    const stranger = await say(bea, 'qué te pedí recordar');
+    const stranger = await say(bea, 'dime lo que te conté');
     expect(stranger.queryResult?.intent?.displayName).toBe('Default Fallback Intent');
     expect(stranger.queryResult?.outputContexts ?? []).toEqual([]);
 
-    const owner = await say(ana, 'qué te pedí recordar');
+    const owner = await say(ana, 'dime lo que te conté');
     expect(owner.queryResult?.intent?.displayName).toBe('preguntar');
   });
 });
