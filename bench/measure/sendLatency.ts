@@ -3,7 +3,15 @@ import type { Browser } from 'playwright-core';
 import { readMemory, type MemoryReading } from '../support/cdp';
 import { median, percentile } from '../support/stats';
 import { openBenchPage, seed, settle } from './benchPage';
-import { settleExchange, timedSend, type SendTiming } from './sendProbe';
+import {
+  closeInterstitial,
+  settleExchange,
+  startMutationCount,
+  stopMutationCount,
+  timedSend,
+  type MutationCount,
+  type SendTiming,
+} from './sendProbe';
 
 export type LatencySummary = { p50: number; p95: number; max: number; samples: number };
 
@@ -66,6 +74,9 @@ export type SeededSend = {
   /** Median over the repeats (each adds two messages). */
   frameMedian: number;
   frames: number[];
+  /** DOM changes of each repeat, press to 300 ms after the exchange ended (reply and tick in). */
+  mutations: MutationCount[];
+  mutationsMedian: number;
   /** Before seeding (after one exchange) and after, when asked for. */
   memoryBefore?: MemoryReading;
   memory?: MemoryReading;
@@ -88,10 +99,14 @@ export async function measureSeededSend(
     await settle(page, 2000);
     const memory = options.memory ? await readMemory(page) : undefined;
     const timings: SendTiming[] = [];
+    const mutations: MutationCount[] = [];
     for (let i = 0; i < options.repeats; i += 1) {
+      await startMutationCount(page);
       timings.push(await timedSend(page, `mensaje sembrado (${i})`));
-      await settleExchange(page);
+      await page.evaluate('window.__bench.idle()');
       await settle(page, 300);
+      mutations.push(await stopMutationCount(page));
+      await closeInterstitial(page);
     }
     const frames = timings.map((t) => t.frame);
     return {
@@ -99,6 +114,8 @@ export async function measureSeededSend(
       first: timings[0]!,
       frameMedian: median(frames),
       frames,
+      mutations,
+      mutationsMedian: median(mutations.map((m) => m.total)),
       memoryBefore,
       memory,
     };

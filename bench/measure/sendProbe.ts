@@ -21,7 +21,34 @@ const PROBE_SOURCE = String.raw`
     for (const bubble of found) if (bubble.textContent.includes(text)) return true;
     return false;
   };
+  // Every change the page makes to the DOM while counting: a node added or removed, an
+  // attribute set, a text changed; kept by kind and attribute, so that a reader sees the source.
+  let counting = null;
+  const tally = (records) => {
+    for (const record of records) {
+      let n = 1;
+      let key = record.type;
+      if (record.type === 'childList') n = record.addedNodes.length + record.removedNodes.length;
+      else if (record.type === 'attributes') key = 'attr ' + record.attributeName;
+      counting.total += n;
+      counting.byKind[key] = (counting.byKind[key] || 0) + n;
+    }
+  };
+  const counter = new MutationObserver(tally);
   window.__probe = {
+    startCount() {
+      counting = { total: 0, byKind: {} };
+      counter.observe(document.body, {
+        childList: true, subtree: true, attributes: true, characterData: true,
+      });
+    },
+    stopCount() {
+      tally(counter.takeRecords());
+      counter.disconnect();
+      const result = counting;
+      counting = null;
+      return result;
+    },
     type(text) {
       const input = document.querySelector('[data-testid="message-input"]');
       if (!input) throw new Error('no message input on the page');
@@ -85,9 +112,25 @@ export async function timedSend(page: Page, text: string, timeoutMs = 10_000): P
   ) as Promise<SendTiming>;
 }
 
+/** DOM changes by kind ("childList" counts nodes added and removed, "attr x" sets of x). */
+export type MutationCount = { total: number; byKind: Record<string, number> };
+
+export async function startMutationCount(page: Page): Promise<void> {
+  await page.evaluate('window.__probe.startCount()');
+}
+
+export async function stopMutationCount(page: Page): Promise<MutationCount> {
+  return page.evaluate('window.__probe.stopCount()') as Promise<MutationCount>;
+}
+
 /** Waits until no send runs, then closes the full-screen advertisement if one is up. */
 export async function settleExchange(page: Page): Promise<void> {
   await page.evaluate('window.__bench.idle()');
+  await closeInterstitial(page);
+}
+
+/** Closes the full-screen advertisement if one is up. */
+export async function closeInterstitial(page: Page): Promise<void> {
   const close = page.getByTestId('house-interstitial-close');
   if (await close.count()) await close.first().click();
 }

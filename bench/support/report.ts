@@ -8,7 +8,7 @@ type Report = {
   sendToBubble?: { toFrame: Summary; toPainted: Summary };
   sendToBubblePaced?: { toFrame: Summary; pauseMs: number };
   methodFloor?: Summary;
-  seededSends?: { messages: number; frameMedian: number }[];
+  seededSends?: { messages: number; frameMedian: number; mutationsMedian: number }[];
   ratio5000to50?: number;
   at5000Messages?: Memory;
   voiceConversation?: { heapGrowthBytes?: number; exchanges?: number; skipped?: string };
@@ -43,6 +43,14 @@ function rows(report: Report): [string, string][] {
   if (methodFloor) out.push(['the method on a bare DOM page, p50 / p95', pair(methodFloor)]);
   for (const s of seededSends ?? []) {
     out.push([`one send at ${s.messages} messages (median)`, ms(s.frameMedian)]);
+    out.push([`  DOM mutations per send at ${s.messages} (median)`, `${s.mutationsMedian}`]);
+  }
+  const at50 = seededSends?.find((s) => s.messages === 50);
+  if (at50 && methodFloor) {
+    out.push([
+      'one send at 50 / the bare DOM page p50',
+      `${round(at50.frameMedian / methodFloor.p50)}×`,
+    ]);
   }
   if (report.ratio5000to50 !== undefined) {
     out.push(['ratio 5,000 / 50', `${round(report.ratio5000to50)}`]);
