@@ -3,7 +3,7 @@ import { Animated, Easing, Platform } from 'react-native';
 export const INDICATOR_DURATION_MS = 400;
 
 /** The indicator starts this fraction of the screen height below its place. */
-const SLIDE_FRACTION = 0.045;
+export const SLIDE_FRACTION = 0.045;
 
 // RN's Easing.bounce is the bounce-out curve (it ends at rest at 1). The native driver drops an
 // interpolation's `easing`, so the curve is sampled into the ranges instead; the points where it
@@ -11,7 +11,10 @@ const SLIDE_FRACTION = 0.045;
 const BOUNCE_SAMPLES = 48;
 const BOUNCE_CONTACTS = [1 / 2.75, 2 / 2.75, 2.5 / 2.75];
 
-function bounceInputs(): number[] {
+/** The indicator's offset at `t` of its rise (0 → 1), as a fraction of its resting offset. */
+export const slideAt = (t: number): number => 1 - Easing.bounce(t);
+
+export function bounceInputs(): number[] {
   const points = new Set<number>(BOUNCE_CONTACTS);
   for (let i = 0; i <= BOUNCE_SAMPLES; i += 1) points.add(i / BOUNCE_SAMPLES);
   return [...points].sort((a, b) => a - b);
@@ -38,7 +41,7 @@ export class IndicatorAnimation {
     const start = SLIDE_FRACTION * screenHeight;
     this.slide = this.value.interpolate({
       inputRange,
-      outputRange: inputRange.map((t) => start * (1 - Easing.bounce(t))),
+      outputRange: inputRange.map((t) => start * slideAt(t)),
     });
     this.fade = this.value.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
   }

@@ -17,7 +17,13 @@ export type IndicatorSource = Pick<
 function useRaised(animation: Animated.Value): boolean {
   const [raised, setRaised] = useState(false);
   useEffect(() => {
-    const id = animation.addListener(({ value }) => setRaised(value > 0));
+    // The listener runs on every frame; the page is told only when the answer flips.
+    let current = false;
+    const id = animation.addListener(({ value }) => {
+      if (value > 0 === current) return;
+      current = value > 0;
+      setRaised(current);
+    });
     return () => animation.removeListener(id);
   }, [animation]);
   return raised;
