@@ -36,12 +36,21 @@ describe('choosing among scored intents', () => {
       'a',
     ],
     [
-      'a highest-priority intent above the threshold, however far',
+      'a highest-priority intent above the threshold from well behind',
       [
-        ['a', 500000, 0.99],
-        ['crisis', 1000000, 0.35],
+        ['a', 500000, 0.55],
+        ['b', 750000, 0.5],
+        ['crisis', 1000000, 0.36],
       ],
       'crisis',
+    ],
+    [
+      'the everyday intent when it is clearly better than the highest priority',
+      [
+        ['a', 500000, 0.63],
+        ['crisis', 1000000, 0.38],
+      ],
+      'a',
     ],
     [
       'no highest-priority intent below the threshold',

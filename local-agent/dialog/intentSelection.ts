@@ -6,10 +6,17 @@ export type Candidate = { intent: IntentDefinition; score: number };
 export const HIGHEST_PRIORITY = 1_000_000;
 /** How close to the best score an intent of higher priority must be to win. */
 export const PRIORITY_MARGIN = 0.15;
+/**
+ * Zuvi's crisis intents win from further behind: missing a crisis costs far more than a caring
+ * answer to an everyday message. Only a clearly better everyday match ("vou tomar banho" against
+ * a plan to take pills) keeps its place.
+ */
+export const HIGHEST_PRIORITY_MARGIN = 0.2;
 
 /**
  * The winner among scored, eligible intents: only scores at or above the threshold count; an
- * intent of the highest priority among them wins outright. Otherwise, among those within
+ * intent of the highest priority among them wins unless another scores more than
+ * HIGHEST_PRIORITY_MARGIN above it. Otherwise, among those within
  * PRIORITY_MARGIN of the best score, an intent gated by more active contexts wins (the service
  * favours intents whose input contexts are active), then a higher priority, then the score.
  */
@@ -19,9 +26,13 @@ export function selectIntent(candidates: Candidate[], threshold: number): Candid
   );
   if (qualified.length === 0) return undefined;
   const byScore = (a: Candidate, b: Candidate): number => b.score - a.score;
-  const highest = qualified.filter((candidate) => candidate.intent.priority >= HIGHEST_PRIORITY);
-  if (highest.length > 0) return highest.sort(byScore)[0];
   const best = Math.max(...qualified.map((candidate) => candidate.score));
+  const highest = qualified.filter(
+    (candidate) =>
+      candidate.intent.priority >= HIGHEST_PRIORITY &&
+      candidate.score >= best - HIGHEST_PRIORITY_MARGIN,
+  );
+  if (highest.length > 0) return highest.sort(byScore)[0];
   return qualified
     .filter((candidate) => candidate.score >= best - PRIORITY_MARGIN)
     .sort(
