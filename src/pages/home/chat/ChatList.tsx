@@ -112,6 +112,9 @@ export const ChatList = observer(function ChatList({
       initialScrollAtEnd
       maintainScrollAtEnd={FOLLOW_END}
       maintainScrollAtEndThreshold={0.1}
+      // Messages are only appended below and never change size, so nothing above the reader
+      // moves: the list's anchoring would only shift every cell and shift it back on each send.
+      maintainVisibleContentPosition={false}
       ListHeaderComponent={BannerRoom}
       style={[styles.list, hidden && styles.hidden]}
       pointerEvents={hidden ? 'none' : 'auto'}
