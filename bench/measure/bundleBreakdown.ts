@@ -9,12 +9,16 @@ import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 export type BundlePart = { name: string; rawBytes: number; gzipBytes: number };
+export type ChunkFigures = BundlePart & {
+  /** The chunk's own largest parts (gzip of each alone), largest first. */
+  packages: BundlePart[];
+};
 export type BundleFigures = {
   /** Every chunk of every route. */
   total: { rawBytes: number; gzipBytes: number };
   /** The scripts index.html loads: what the splash runs before its first interaction. */
   splash: { rawBytes: number; gzipBytes: number };
-  chunks: BundlePart[];
+  chunks: ChunkFigures[];
   /** Largest first; gzip of each part's own code alone, so the parts add up to more than the total. */
   packages: BundlePart[];
 };
@@ -63,6 +67,17 @@ export function creditChunk(code: string, map: RawSourceMap): Map<string, string
   return parts;
 }
 
+/** How many parts of each chunk the figures name. */
+const CHUNK_PARTS = 12;
+
+const sizeParts = (owners: Map<string, string[]>): BundlePart[] =>
+  [...owners]
+    .map(([name, pieces]) => {
+      const text = pieces.join('');
+      return { name, rawBytes: Buffer.byteLength(text), gzipBytes: gzipSize(text) };
+    })
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+
 export function measureBundle(projectRoot: string): BundleFigures {
   const out = mkdtempSync(path.join(tmpdir(), 'zuvi-bundle-'));
   try {
@@ -78,28 +93,29 @@ export function measureBundle(projectRoot: string): BundleFigures {
     if (result.status !== 0) throw new Error('bench: the source-mapped web export failed');
     const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-    const chunks: BundlePart[] = [];
+    const chunks: ChunkFigures[] = [];
     const owners = new Map<string, string[]>();
     const splash = { rawBytes: 0, gzipBytes: 0 };
     for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
       const code = readFileSync(path.join(jsDir, file), 'utf8');
-      const part = { name: file, rawBytes: Buffer.byteLength(code), gzipBytes: gzipSize(code) };
+      const map = JSON.parse(readFileSync(path.join(jsDir, `${file}.map`), 'utf8')) as RawSourceMap;
+      const credited = creditChunk(code, map);
+      const part = {
+        name: file,
+        rawBytes: Buffer.byteLength(code),
+        gzipBytes: gzipSize(code),
+        packages: sizeParts(credited).slice(0, CHUNK_PARTS),
+      };
       chunks.push(part);
       if (html.includes(`/${file}`)) {
         splash.rawBytes += part.rawBytes;
         splash.gzipBytes += part.gzipBytes;
       }
-      const map = JSON.parse(readFileSync(path.join(jsDir, `${file}.map`), 'utf8')) as RawSourceMap;
-      for (const [owner, pieces] of creditChunk(code, map)) {
+      for (const [owner, pieces] of credited) {
         owners.set(owner, [...(owners.get(owner) ?? []), ...pieces]);
       }
     }
-    const packages = [...owners]
-      .map(([name, pieces]) => {
-        const text = pieces.join('');
-        return { name, rawBytes: Buffer.byteLength(text), gzipBytes: gzipSize(text) };
-      })
-      .sort((a, b) => b.gzipBytes - a.gzipBytes);
+    const packages = sizeParts(owners);
     const total = chunks.reduce(
       (sum, chunk) => ({
         rawBytes: sum.rawBytes + chunk.rawBytes,

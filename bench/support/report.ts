@@ -79,7 +79,11 @@ function rows(report: Report): [string, string][] {
       `${round(part.gzipBytes / KB, 1)} KB gzip (${round(part.rawBytes / KB, 1)} KB raw)`;
     out.push(['web JS, every route', kb(bundle.total)]);
     out.push(['web JS the splash loads', kb(bundle.splash)]);
-    for (const chunk of bundle.chunks) out.push([`  chunk ${chunk.name}`, kb(chunk)]);
+    for (const chunk of bundle.chunks) {
+      out.push([`  chunk ${chunk.name}`, kb(chunk)]);
+      for (const part of chunk.packages.slice(0, 6)) out.push([`    ${part.name}`, kb(part)]);
+    }
+    out.push(['every chunk, by package', '']);
     for (const part of bundle.packages.slice(0, 20)) out.push([`  ${part.name}`, kb(part)]);
   }
   return out;
