@@ -16,7 +16,12 @@ export type HarnessOptions = {
 export type PageOptions = {
   /** Values put in localStorage (where AsyncStorage keeps them in the browser) before load. */
   storage?: Record<string, string>;
+  /** The window's size; a phone's unless told. */
+  viewport?: { width: number; height: number };
 };
+
+/** The phone the journeys are walked on; other sizes are the layout test's. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export type Harness = {
   /** Where the web build is served, e.g. http://127.0.0.1:40123. */
@@ -102,7 +107,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       agent,
       browser,
       async newPage(pageOptions = {}) {
-        const context = await browser.newContext();
+        const context = await browser.newContext({
+          viewport: pageOptions.viewport ?? PHONE_VIEWPORT,
+        });
         if (agent) await wireToAgent(context, origins, agent.url);
         if (pageOptions.storage) await seedStorage(context, pageOptions.storage);
         return context.newPage();

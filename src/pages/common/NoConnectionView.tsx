@@ -19,7 +19,8 @@ export function NoConnectionView() {
       accessibilityRole="alert"
       accessibilityLabel={text}
     >
-      <Icon code={0xe6eb} size={150} color={palette.white} />
+      {/* Smaller only on a short window (a phone held sideways), to stay clear of the banner. */}
+      <Icon code={0xe6eb} size={Math.min(150, 0.27 * H)} color={palette.white} />
       <View style={{ height: 0.05 * H }} />
       <Text style={styles.text}>{text}</Text>
     </View>
