@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHECK_SETTINGS, checkAndroid, checkBundles } from './nativeChecks';
+import { CHECK_SETTINGS, checkAndroid, checkAutolinking, checkBundles } from './nativeChecks';
 
 let root: string;
 beforeEach(() => {
@@ -74,5 +74,22 @@ describe('checkBundles', () => {
     expect(checkBundles(path.join(root, 'out'), 'ios', key.file).map((f) => f.check)).toContain(
       check,
     );
+  });
+});
+
+describe('checkAutolinking', () => {
+  const linked = (platforms: Record<string, unknown>) => ({ root: '/x', platforms });
+  it('reports a signing module the platform does not link', () => {
+    const config = {
+      dependencies: {
+        'react-native-quick-crypto': linked({ android: {}, ios: null }),
+        'react-native-nitro-modules': linked({ android: {}, ios: {} }),
+        'react-native-quick-base64': linked({ android: {}, ios: {} }),
+      },
+    };
+    expect(checkAutolinking(config, 'android')).toEqual([]);
+    expect(checkAutolinking(config, 'ios').map((f) => f.check)).toEqual([
+      'ios: react-native-quick-crypto is linked',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // `npm run test:native`: what a phone build would be made of, checked without one. Generates the
 // native projects (`expo prebuild`, no install) into a temporary folder with test settings and
-// checks what the config plugins wrote; exports the Android and iOS bundles and checks that they
+// checks what the config plugins wrote and what autolinking will link; exports the Android and iOS bundles and checks that they
 // are Hermes bytecode and hold no key material. Prints each step's time.
 import { spawn } from 'node:child_process';
 import {
@@ -39,16 +39,20 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 
 export type Failure = { check: string; detail: string };
 
-/** Runs a command (no shell: every argument is passed as it is); rejects with its output. */
+/** Runs a command (no shell: every argument is passed as it is); its output, or a rejection. */
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
-  return new Promise<void>((resolve, reject) => {
+  return new Promise<string>((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    let stdout = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      output += chunk.toString();
+    });
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolve();
+      if (code === 0) resolve(stdout);
       else reject(new Error(`${command} ${args.join(' ')} exited with ${code}:\n${output}`));
     });
   });
@@ -166,6 +170,24 @@ export function checkBundles(exportDir: string, platform: Platform, keyFile: str
   return failures;
 }
 
+// The phones' RS256 signer and what it stands on: native code the build must link.
+const NATIVE_SIGNING = [
+  'react-native-quick-crypto',
+  'react-native-nitro-modules',
+  'react-native-quick-base64',
+];
+
+type AutolinkingConfig = {
+  dependencies?: Record<string, { platforms?: Record<string, unknown> }>;
+};
+
+/** What the native build's autolinking (Gradle, CocoaPods) will link, for one platform. */
+export function checkAutolinking(config: AutolinkingConfig, platform: Platform): Failure[] {
+  return NATIVE_SIGNING.filter((name) => !config.dependencies?.[name]?.platforms?.[platform]).map(
+    (name) => ({ check: `${platform}: ${name} is linked`, detail: 'not in the autolinking' }),
+  );
+}
+
 async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
   const start = performance.now();
   try {
@@ -184,6 +206,12 @@ export async function nativeChecks(): Promise<Failure[]> {
       timed(`prebuild ${platform}`, () =>
         run('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], copy, env),
       );
+    const autolinking = (platform: Platform) =>
+      timed(`autolinking ${platform}`, async () => {
+        const args = ['expo-modules-autolinking', 'react-native-config', '--json'];
+        const text = await run('npx', [...args, '--platform', platform], copy, env);
+        return checkAutolinking(JSON.parse(text) as AutolinkingConfig, platform);
+      });
     // The bundles are made with the repository's own settings, as a release would be.
     const exportBundle = (platform: Platform) =>
       timed(`export ${platform}`, () =>
@@ -194,12 +222,15 @@ export async function nativeChecks(): Promise<Failure[]> {
           { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
         ),
       );
-    await Promise.all([
-      prebuild('android').then(() => prebuild('ios')),
+    const [linked] = await Promise.all([
+      prebuild('android')
+        .then(() => prebuild('ios'))
+        .then(async () => [...(await autolinking('android')), ...(await autolinking('ios'))]),
       exportBundle('android'),
       exportBundle('ios'),
     ]);
     return [
+      ...linked,
       ...checkAndroid(copy),
       ...checkIos(copy),
       ...checkBundles(path.join(out, 'android'), 'android', DEFAULT_CREDENTIALS_PATH),
