@@ -37,15 +37,14 @@ export type SoakFigures = {
     attempts: number;
   };
   /**
-   * The agent's memory every 5 s: its JavaScript heap (what a leak would grow) and its resident
-   * size, which also holds the speech threads' WASM memory and moves as they are replaced.
+   * The agent's memory every 5 s: its JavaScript heap, the heap after its latest full
+   * collection (what it really keeps: a leak grows it), and its resident size, which also holds
+   * the speech threads' WASM memory and moves as they are replaced.
    */
-  agentMemory: { atSeconds: number; heapMiB: number; rssMiB: number }[];
-  /**
-   * The median of the second half of the samples after the warm-up minus that of the first
-   * half: single samples move with every collection and every replaced speech thread.
-   */
-  agentHeapGrowthMiB: number;
+  agentMemory: { atSeconds: number; heapMiB: number; liveHeapMiB: number; rssMiB: number }[];
+  /** The heap after the last full collection minus that after the first one past the warm-up. */
+  agentLiveHeapGrowthMiB: number;
+  /** The median RSS of the second half of the run minus that of the first. */
   agentRssGrowthMiB: number;
 };
 
@@ -70,7 +69,7 @@ export function soakPlan(env: NodeJS.ProcessEnv = process.env): SoakPlan {
   };
 }
 
-type AgentMemory = { rss: number; heapUsed: number };
+type AgentMemory = { rss: number; heapUsed: number; liveHeap: number };
 
 /** The agent in a process of its own, so that its memory is its own; it reports it each second. */
 async function startAgentProcess(): Promise<{
@@ -91,7 +90,7 @@ async function startAgentProcess(): Promise<{
     ],
     { cwd: REPOSITORY_ROOT, stdio: ['ignore', 'pipe', 'inherit', 'ipc'] },
   );
-  let latest: AgentMemory = { rss: 0, heapUsed: 0 };
+  let latest: AgentMemory = { rss: 0, heapUsed: 0, liveHeap: 0 };
   child.on('message', (message: AgentMemory) => (latest = message));
   const port = await new Promise<number>((resolve, reject) => {
     let out = '';
@@ -308,8 +307,13 @@ export async function runSoak(plan: SoakPlan, log: (line: string) => void): Prom
   const { child, port, memory: agentMemory } = await startAgentProcess();
   const base = `http://127.0.0.1:${port}`;
   const sampleAt = (atSeconds: number) => {
-    const { rss, heapUsed } = agentMemory();
-    return { atSeconds, heapMiB: round(heapUsed / MB, 1), rssMiB: round(rss / MB, 1) };
+    const { rss, heapUsed, liveHeap } = agentMemory();
+    return {
+      atSeconds,
+      heapMiB: round(heapUsed / MB, 1),
+      liveHeapMiB: round(liveHeap / MB, 1),
+      rssMiB: round(rss / MB, 1),
+    };
   };
   try {
     const tokens = await Promise.all(
@@ -331,7 +335,7 @@ export async function runSoak(plan: SoakPlan, log: (line: string) => void): Prom
       const sample = sampleAt(Math.round((Date.now() - started) / 1000));
       memory.push(sample);
       log(
-        `soak: ${sample.atSeconds} s, agent heap ${sample.heapMiB} MiB, RSS ${sample.rssMiB} MiB, ${tally.text.length + tally.spoken.length} replies`,
+        `soak: ${sample.atSeconds} s, agent heap ${sample.heapMiB} MiB (${sample.liveHeapMiB} after a full collection), RSS ${sample.rssMiB} MiB, ${tally.text.length + tally.spoken.length} replies`,
       );
     }, SAMPLE_EVERY_MS);
     await Promise.all([
@@ -342,7 +346,10 @@ export async function runSoak(plan: SoakPlan, log: (line: string) => void): Prom
     ]);
     clearInterval(sampler);
     memory.push(sampleAt(Math.round((Date.now() - started) / 1000)));
-    const growth = halvesGrowth(memory.filter((m) => m.atSeconds >= warmUpSeconds(plan)));
+    const settled = memory.filter((m) => m.atSeconds >= warmUpSeconds(plan));
+    const growth = halvesGrowth(settled);
+    const firstLive = settled.find((m) => m.liveHeapMiB > 0)?.liveHeapMiB ?? 0;
+    const lastLive = memory[memory.length - 1].liveHeapMiB;
     const errorTotal = Object.values(tally.errors).reduce((sum, n) => sum + n, 0);
     return {
       plan,
@@ -352,7 +359,7 @@ export async function runSoak(plan: SoakPlan, log: (line: string) => void): Prom
       errors: { total: errorTotal, byKind: tally.errors },
       slowClients: { outcomes, attempts: attempts.count },
       agentMemory: memory,
-      agentHeapGrowthMiB: growth((m) => m.heapMiB),
+      agentLiveHeapGrowthMiB: round(lastLive - firstLive, 1),
       agentRssGrowthMiB: growth((m) => m.rssMiB),
     };
   } finally {
@@ -371,8 +378,8 @@ export function soakRows(figures: SoakFigures): [string, string][] {
     ],
     ['soak: errors of the well-behaved users', String(errors.total)],
     [
-      'soak: agent heap at the end, growth (medians of the halves)',
-      `${agentMemory[agentMemory.length - 1].heapMiB} MiB, ${figures.agentHeapGrowthMiB} MiB`,
+      'soak: agent heap after its last full collection, growth since the warm-up',
+      `${agentMemory[agentMemory.length - 1].liveHeapMiB} MiB, ${figures.agentLiveHeapGrowthMiB} MiB`,
     ],
     [
       'soak: agent RSS at the end, growth (medians of the halves)',
