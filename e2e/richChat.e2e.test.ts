@@ -32,10 +32,11 @@ function newestReply(p: Page) {
   return p.evaluate(() => {
     const bubbles = document.querySelectorAll('[data-testid="message-bubble-agent"]');
     const bubble = bubbles[bubbles.length - 1];
-    const links = [...(bubble?.querySelectorAll('a') ?? [])].map((a) => a.getAttribute('href'));
+    const links = Array.from(bubble?.querySelectorAll('a') ?? [], (a) => a.getAttribute('href'));
     const cards = document.querySelectorAll('[data-testid="rich-card"]');
     const card = cards[cards.length - 1];
-    const buttons = [...(card?.querySelectorAll('[data-testid="rich-card-button"]') ?? [])].map(
+    const buttons = Array.from(
+      card?.querySelectorAll('[data-testid="rich-card-button"]') ?? [],
       (b) => ({ tag: b.tagName, href: b.getAttribute('href'), target: b.getAttribute('target') }),
     );
     return { text: bubble?.textContent ?? '', links, buttons };
