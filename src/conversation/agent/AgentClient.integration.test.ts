@@ -2,14 +2,14 @@
 import { generateServiceAccountKey } from '../../../local-agent/credentials/serviceAccountKey';
 import { startAgent, type AgentOptions, type RunningAgent } from '../../../local-agent/index';
 import { AgentClient, type AgentClientOptions } from './AgentClient';
-
-const SESSION_ID = 'zuvi_amiga_virtual';
 import { AgentCredentials } from './credentials';
 import { AgentResponseError, AgentServiceError } from './detectIntentExchange';
 import { TransportError } from './http/post';
 import { QueryInput, TextInput } from './records';
 import { replyText } from './replyText';
 import { TokenError } from './token/accessToken';
+
+const SESSION_ID = 'zuvi_amiga_virtual';
 
 // The app's settings come from the Expo config, which plain Node does not have; the defaults do.
 jest.mock('../../framework/settings', () => ({

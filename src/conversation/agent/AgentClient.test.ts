@@ -1,8 +1,6 @@
 import { createVerify } from 'node:crypto';
 
 import { AgentClient } from './AgentClient';
-
-const SESSION_ID = 'zuvi_amiga_virtual';
 import { AgentCredentials } from './credentials';
 import { AgentServiceError } from './detectIntentExchange';
 import { TransportError } from './http/post';
@@ -10,6 +8,8 @@ import { QueryInput, TextInput } from './records';
 import { answer, fakeService, tokenIssuer, type Route } from './testing/fakeFetch';
 import { serviceAccountFile, TEST_CLIENT_EMAIL, testKeys } from './testing/serviceAccountKeys';
 import { TokenError } from './token/accessToken';
+
+const SESSION_ID = 'zuvi_amiga_virtual';
 
 const TOKEN_URL = 'https://oauth2.example.test/token';
 const SETTINGS = {
