@@ -10,6 +10,9 @@ const admobAndroidAppId =
   process.env.ZUVI_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 const admobIosAppId = process.env.ZUVI_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
 const appStoreId = process.env.ZUVI_APP_STORE_ID || 'com.zuvi.amigavirtual';
+// The push entitlement's environment: store builds need "production" (eas.json sets it).
+const pushEnvironment =
+  process.env.ZUVI_PUSH_ENVIRONMENT === 'production' ? 'production' : 'development';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -43,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
     ],
-    ['onesignal-expo-plugin', { mode: 'development' }],
+    ['onesignal-expo-plugin', { mode: pushEnvironment }],
     'react-native-quick-crypto',
   ],
   extra: { zuviEnv },

@@ -28,6 +28,7 @@ export const CHECK_SETTINGS = {
   ZUVI_APP_STORE_ID: 'org.example.zuvichecked',
   ZUVI_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   ZUVI_ADMOB_IOS_APP_ID: 'ca-app-pub-3333333333333333~4444444444',
+  ZUVI_PUSH_ENVIRONMENT: 'production',
 } as const;
 
 // What prebuild reads: the config, the package and the files the config names.
@@ -134,8 +135,11 @@ export function checkIos(root: string): Failure[] {
   if (info.NSMicrophoneUsageDescription !== undefined) {
     fail('iOS: no microphone permission text', 'present');
   }
-  if (typeof entitlements['aps-environment'] !== 'string') {
-    fail('iOS: the push entitlement (aps-environment)', 'missing');
+  if (entitlements['aps-environment'] !== CHECK_SETTINGS.ZUVI_PUSH_ENVIRONMENT) {
+    fail(
+      'iOS: the push entitlement (aps-environment)',
+      `found ${String(entitlements['aps-environment'])}`,
+    );
   }
   const bundleIds = new Set(
     [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]),
