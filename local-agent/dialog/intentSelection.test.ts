@@ -45,6 +45,14 @@ describe('choosing among scored intents', () => {
       'crisis',
     ],
     [
+      'a confident highest-priority intent from further behind',
+      [
+        ['a', 500000, 0.82],
+        ['crisis', 1000000, 0.5],
+      ],
+      'crisis',
+    ],
+    [
       'the everyday intent when it is clearly better than the highest priority',
       [
         ['a', 500000, 0.63],

@@ -12,11 +12,15 @@ export const PRIORITY_MARGIN = 0.15;
  * a plan to take pills) keeps its place.
  */
 export const HIGHEST_PRIORITY_MARGIN = 0.2;
+/** A highest-priority intent this sure of itself wins from further behind still. */
+export const CONFIDENT_SCORE = 0.45;
+export const CONFIDENT_MARGIN = 0.35;
 
 /**
  * The winner among scored, eligible intents: only scores at or above the threshold count; an
  * intent of the highest priority among them wins unless another scores more than
- * HIGHEST_PRIORITY_MARGIN above it. Otherwise, among those within
+ * HIGHEST_PRIORITY_MARGIN above it (CONFIDENT_MARGIN when it scores CONFIDENT_SCORE or more:
+ * "terminei com meu namorado e quero morrer" is a break-up and a crisis). Otherwise, among those within
  * PRIORITY_MARGIN of the best score, an intent gated by more active contexts wins (the service
  * favours intents whose input contexts are active), then a higher priority, then the score.
  */
@@ -30,7 +34,8 @@ export function selectIntent(candidates: Candidate[], threshold: number): Candid
   const highest = qualified.filter(
     (candidate) =>
       candidate.intent.priority >= HIGHEST_PRIORITY &&
-      candidate.score >= best - HIGHEST_PRIORITY_MARGIN,
+      candidate.score >=
+        best - (candidate.score >= CONFIDENT_SCORE ? CONFIDENT_MARGIN : HIGHEST_PRIORITY_MARGIN),
   );
   if (highest.length > 0) return highest.sort(byScore)[0];
   return qualified

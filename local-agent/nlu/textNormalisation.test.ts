@@ -6,6 +6,7 @@ describe('text normalisation', () => {
     ['holaaaa zuviii', 'hola zuvi'],
     ['Não, tô cansadaaa', 'nao, to cansada'],
     ['carro llorar good', 'carro llorar good'], // letters typed twice are words, not stretching
+    ["I can't, I’m 'tired'", "i cant, im 'tired'"],
   ])('folds %j to %j', (text, folded) => {
     expect(foldText(text)).toBe(folded);
   });

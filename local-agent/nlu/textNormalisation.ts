@@ -1,12 +1,16 @@
 // How a message is reduced before it is matched: case, accents and stretched letters do not count.
 
-/** Lower case, accents dropped, letters typed three or more times in a row kept once. */
+/**
+ * Lower case, accents dropped, letters typed three or more times in a row kept once, and an
+ * apostrophe inside a word dropped: "can't" and "cant" are typed for the same word.
+ */
 export function foldText(text: string): string {
   return text
     .toLowerCase()
     .normalize('NFD')
     .replace(/\p{M}/gu, '')
-    .replace(/(\p{L})\1{2,}/gu, '$1');
+    .replace(/(\p{L})\1{2,}/gu, '$1')
+    .replace(/(\p{L})['\u2019](?=\p{L})/gu, '$1');
 }
 
 /** The folded words of a text: letters and digits, everything else separates. */
