@@ -19,9 +19,22 @@ config.cacheVersion = JSON.stringify(
     .sort(([a], [b]) => (a < b ? -1 : 1)),
 );
 
+// Web exports drop the code nothing uses (Expo's tree shaking, which needs Metro's own import
+// support). Only for an export of the web alone: the phones' bundles are left as they were.
+const argv = process.argv.slice(2);
+const platformAt = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+const webExportOnly = argv.includes('export') && platformAt >= 0 && argv[platformAt + 1] === 'web';
+if (webExportOnly) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 // Modules are evaluated at their first use, not all before the first frame.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: {
+    experimentalImportSupport: webExportOnly && platform === 'web',
+    inlineRequires: true,
+  },
 });
 
 // Benchmark page only: with ZUVI_ENTRY set (npm run bench:page) the build starts from that file.

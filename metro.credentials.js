@@ -49,13 +49,12 @@ async function transformKeyFile(config, projectRoot, filename, options) {
     config.assetPlugins,
   );
   const registration = Buffer.from(generate(ast).code);
-  const result = await worker.transform(
-    config,
-    projectRoot,
-    `${filename}.js`,
-    registration,
-    options,
-  );
+  // Wrapped here, never left for the optimised graph to wrap: it only wraps code modules, so
+  // an asset's registration would ship unwrapped and fail at run time.
+  const result = await worker.transform(config, projectRoot, `${filename}.js`, registration, {
+    ...options,
+    customTransformOptions: { ...options.customTransformOptions, optimize: false },
+  });
   // Marked as an asset so that exports copy the file beside the bundle.
   return {
     ...result,
