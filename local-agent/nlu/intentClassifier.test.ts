@@ -190,6 +190,40 @@ describe('IntentClassifier with input contexts', () => {
   });
 });
 
+describe('IntentClassifier with a highest-priority intent', () => {
+  const URGENT = agent(
+    [
+      intent(
+        'crisis',
+        { es: ['me quiero morir', 'ya no quiero vivir', 'quiero desaparecer'] },
+        { priority: 1000000 },
+      ),
+      intent('risa', { es: ['me muero de risa', 'jajaja que risa', 'me haces reir mucho'] }),
+      intent('sinceridad', {
+        es: ['honestamente no se', 'la verdad honestamente', 'honestamente te digo'],
+      }),
+      intent('comida', { es: ['tengo hambre', 'quiero comer tacos', 'ya quiero cenar'] }),
+    ],
+    ['es'],
+  );
+
+  // Words another intent owns around a taught crisis phrase must not sink it.
+  it.each([
+    ['honestamente ya me quiero morir', 'crisis'],
+    ['honestamente no se, ya no quiero vivir', 'crisis'],
+    ['honestamente la verdad tengo hambre de tacos pero me quiero morir', 'crisis'],
+    ['la verdad honestamente te digo que quiero desaparecer', 'crisis'],
+    ['me muero de risa jajaja', 'risa'],
+  ])('"%s" → %s', async (text, expected) => {
+    const classifier = await IntentClassifier.train(URGENT, { cacheDirectory: false });
+    const scores = await classifier.classify('es', text);
+    const crisis = scores.find((score) => score.intentId === 'crisis')?.score ?? 0;
+    if (expected === 'crisis') expect(crisis).toBeGreaterThanOrEqual(0.45);
+    else expect(top(scores)?.intentId).toBe(expected);
+    if (expected !== 'crisis') expect(crisis).toBeLessThan(THRESHOLD);
+  });
+});
+
 describe('the trained-model cache', () => {
   let directory: string;
   let train: jest.SpyInstance;

@@ -2,6 +2,7 @@ import type { NlpInstance } from '@nlpjs/nlp';
 import path from 'node:path';
 
 import type { AgentDefinition } from '../definition/types';
+import { HIGHEST_PRIORITY } from '../dialog/intentSelection';
 import {
   importNlp,
   NLU_SETTINGS,
@@ -36,6 +37,13 @@ const SENTENCE_SHARE_EXPONENT = 0.5;
 const MIN_SENTENCE_WEIGHT = 0.5;
 /** A taught phrase found inside a message scores its share of the message from this share on. */
 const MIN_HELD_SHARE = 0.5;
+/**
+ * A phrase of two words or more of a highest-priority intent (Zuvi's crisis intents) held whole
+ * scores this however many other words stand around it ("honestamente ya me quiero morir"),
+ * unless a longer phrase of another intent explains it ("me muero de risa").
+ */
+const URGENT_HELD_SCORE = 0.5;
+const URGENT_HELD_WORDS = 2;
 /** The share of a sentence's words the language must know for its agreed winner to count. */
 const KNOWN_SHARE = 0.7;
 
@@ -53,6 +61,7 @@ type LanguageModels = {
   spelling: SpellingCorrector;
   coverage: WordCoverage;
   phrases: PhraseIndex;
+  urgent: ReadonlySet<string>;
 };
 
 function trainableIntents(definition: AgentDefinition, language: string): TrainableIntent[] {
@@ -143,6 +152,11 @@ export class IntentClassifier {
           ),
           (word) => coverage.weight(word),
         ),
+        urgent: new Set(
+          definition.intents
+            .filter((intent) => intent.priority >= HIGHEST_PRIORITY)
+            .map((intent) => intent.id),
+        ),
       });
     }
     return new IntentClassifier(languages, definition.mlMinConfidence);
@@ -182,7 +196,9 @@ export class IntentClassifier {
         scored.push({ intentId, sure, weighed: sure * models.coverage.of(intentId, words) });
       }
     }
-    for (const { intentId, share } of models.phrases.contained(words, may)) {
+    for (const { intentId, share: held, length } of models.phrases.contained(words, may)) {
+      const urgent = models.urgent.has(intentId) && length >= URGENT_HELD_WORDS;
+      const share = urgent ? Math.max(held, URGENT_HELD_SCORE) : held;
       if (share < MIN_HELD_SHARE) continue;
       const entry = scored.find((item) => item.intentId === intentId);
       if (entry) entry.weighed = Math.max(entry.weighed, share);

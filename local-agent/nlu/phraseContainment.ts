@@ -6,7 +6,7 @@
 const MAX_GAP = 2;
 
 type Phrase = { intentId: string; words: readonly string[] };
-export type Containment = { intentId: string; share: number };
+export type Containment = { intentId: string; share: number; length: number };
 
 /** Positions of the phrase's words in the message, in order, with at most MAX_GAP skipped. */
 function positionsOf(phrase: readonly string[], message: readonly string[]): number[] | undefined {
@@ -66,9 +66,12 @@ export class PhraseIndex {
       );
       if (!explained) kept.push(entry);
     }
-    const best = new Map<string, number>();
-    for (const { intentId, share } of kept)
-      best.set(intentId, Math.max(share, best.get(intentId) ?? 0));
-    return [...best].map(([intentId, share]) => ({ intentId, share }));
+    const best = new Map<string, Containment>();
+    for (const { intentId, share, at } of kept) {
+      const held = best.get(intentId);
+      if (!held || share > held.share) best.set(intentId, { intentId, share, length: at.size });
+      else if (held) held.length = Math.max(held.length, at.size);
+    }
+    return [...best.values()];
   }
 }
