@@ -1,5 +1,5 @@
 // `npm start`: builds the web app, serves it on 127.0.0.1:8081 (WEB_PORT) and runs the local
-// agent on 127.0.0.1:8090 (AGENT_PORT). Ctrl-C stops both.
+// agent on 127.0.0.1:8090 (AGENT_PORT), with Zuvi's agent or AGENT_DIR's. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -76,6 +76,9 @@ async function main(): Promise<void> {
     host: HOST,
     port: agentPort,
     origins: [web.url, `http://localhost:${webPort}`],
+    // An exported agent of one's own instead of Zuvi's, answering for the app's project.
+    agentDirectory: process.env.AGENT_DIR || undefined,
+    projectId: process.env.ZUVI_AGENT_PROJECT_ID || undefined,
   }).catch(async (error: unknown) => {
     await web.close();
     throw error;
