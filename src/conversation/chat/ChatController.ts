@@ -141,6 +141,15 @@ export class ChatController extends Controller {
     return this.conversation.messages;
   }
 
+  /** The messages oldest first (the chat list's order), one copy per change. */
+  get messagesOldestFirst(): readonly ChatMessage[] {
+    return this.conversation.oldestFirst;
+  }
+
+  get newestMessage(): ChatMessage | undefined {
+    return this.conversation.newest;
+  }
+
   /** 0 = indicator hidden below the input bar, 1 = in place; 400 ms either way. */
   get indicatorAnimation(): Animated.Value {
     return this.animation().value;
@@ -321,7 +330,7 @@ export class ChatController extends Controller {
 
   /** Tells the chat list that the newest bubble is new; nothing when no list is on screen. */
   insertNewestItem(): void {
-    const newest = this.messages[0];
+    const newest = this.newestMessage;
     if (newest) this.listKey.insertItem(newest.id, INSERT_ANIMATION_MS);
   }
 

@@ -32,8 +32,8 @@ export const isUserMessage = (message: ChatMessage): boolean => message.sender =
 /**
  * The conversation, newest first. Each change gives a new array so that observers (and the
  * virtualised list) see it by identity alone. The messages are kept oldest first and appended
- * in place; the newest-first array is built once per change, when it is read, so that adding a
- * batch costs one copy, not one per message.
+ * in place; each array is built once per change, and only when it is read, so that adding a
+ * batch costs one copy, not one per message, and the newest alone costs none.
  */
 export class Conversation {
   private nextId = 0;
@@ -42,6 +42,8 @@ export class Conversation {
   private version = 0;
   private newestFirst: readonly ChatMessage[] = [];
   private builtVersion = 0;
+  private oldestFirstCopy: readonly ChatMessage[] = [];
+  private oldestVersion = 0;
 
   constructor() {
     makeObservable<Conversation, 'version' | 'insert' | 'splice'>(this, {
@@ -61,6 +63,23 @@ export class Conversation {
       this.builtVersion = version;
     }
     return this.newestFirst;
+  }
+
+  /** The same messages oldest first, as the chat list draws them. */
+  get oldestFirst(): readonly ChatMessage[] {
+    const version = this.version;
+    if (this.oldestVersion !== version) {
+      this.oldestFirstCopy = this.entries.slice();
+      this.oldestVersion = version;
+    }
+    return this.oldestFirstCopy;
+  }
+
+  /** The newest message, without building either array. */
+  get newest(): ChatMessage | undefined {
+    // Read for its observers: the newest changes with every insertion.
+    void this.version;
+    return this.entries[this.entries.length - 1];
   }
 
   /**

@@ -1,6 +1,6 @@
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
@@ -15,7 +15,7 @@ import { useScreenSize } from '../../../framework/layout';
 
 export type ChatListSource = Pick<
   ChatController,
-  'messages' | 'pendingNumber' | 'listScroll' | 'listKey' | 'quickRepliesId' | 'isFailed'
+  'messagesOldestFirst' | 'pendingNumber' | 'listScroll' | 'listKey' | 'quickRepliesId' | 'isFailed'
 >;
 
 /** Room at the top of the list for the banner layer drawn over it. */
@@ -33,8 +33,8 @@ const FOLLOW_END = { animated: false } as const;
 const BannerRoom = () => <View style={styles.bannerRoom} />;
 
 /**
- * The conversation, newest at the bottom. The controller keeps the messages newest first; the
- * list draws them oldest first in an ordinary (not inverted) list held at its end:
+ * The conversation, newest at the bottom, drawn oldest first (the controller's one copy per
+ * change) in an ordinary (not inverted) list held at its end:
  * react-native-web inverts a list with a transform, and the mouse wheel then scrolls it the
  * wrong way. Virtualised by Legend List, which measures and places its cells itself, so it
  * opens at the newest message however long the conversation, and appended messages leave
@@ -54,8 +54,7 @@ export const ChatList = observer(function ChatList({
   const { W } = useScreenSize();
   const labels = useHomeLabels();
   const chatLabels = useChatLabels();
-  const messages = chat.messages;
-  const data = useMemo(() => messages.slice().reverse(), [messages]);
+  const data = chat.messagesOldestFirst;
   const listRef = useRef<LegendListRef>(null);
 
   useEffect(() => {

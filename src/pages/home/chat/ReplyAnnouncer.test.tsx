@@ -16,8 +16,8 @@ function announcedChat() {
     },
   );
   const chat = {
-    get messages() {
-      return conversation.messages;
+    get newestMessage() {
+      return conversation.newest;
     },
     get lastFailed() {
       return state.lastFailed;

@@ -7,10 +7,9 @@ import { isUserMessage, type ChatMessage } from '../../../conversation/chat/Chat
 import { useChatLabels } from '../../../framework/translations/chatLabels';
 import type { HomeLabels } from '../accessibilityLabels';
 
-type Props = { chat: Pick<ChatController, 'messages' | 'lastFailed'>; labels: HomeLabels };
+type Props = { chat: Pick<ChatController, 'newestMessage' | 'lastFailed'>; labels: HomeLabels };
 
-const latestReply = (messages: readonly ChatMessage[]): ChatMessage | undefined => {
-  const newest = messages[0];
+const latestReply = (newest: ChatMessage | undefined): ChatMessage | undefined => {
   return newest !== undefined && !isUserMessage(newest) && newest.text.length > 0
     ? newest
     : undefined;
@@ -38,7 +37,7 @@ function useAnnouncement(announcement: string, id: number | undefined): void {
  */
 export const ReplyAnnouncer = observer(function ReplyAnnouncer({ chat, labels }: Props) {
   const chatLabels = useChatLabels();
-  const reply = useFresh(latestReply(chat.messages));
+  const reply = useFresh(latestReply(chat.newestMessage));
   const failed = useFresh(chat.lastFailed);
   const replyText = reply ? `${labels.replyFrom}: ${reply.text}` : '';
   const failedText = failed ? `${chatLabels.notDeliveredAnnouncement}: ${failed.text}` : '';

@@ -16,8 +16,8 @@ export function fakeChat() {
   const sent: string[] = [];
   const retried: ChatMessage[] = [];
   const chat: ChatListSource & ChatActionSource = {
-    get messages() {
-      return conversation.messages;
+    get messagesOldestFirst() {
+      return conversation.oldestFirst;
     },
     get pendingNumber() {
       return state.pendingNumber;
