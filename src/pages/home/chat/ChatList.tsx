@@ -5,7 +5,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
 import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
-import {} from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { useChatLabels } from '../../../framework/translations/chatLabels';
 import type { ChatActions } from './chatActions';

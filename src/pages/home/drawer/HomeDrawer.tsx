@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { drawerState, type DrawerState } from '../../../framework/drawerState';
-import {} from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { AppDrawer, drawerWidth } from './AppDrawer';
 import { useScreenSize } from '../../../framework/layout';

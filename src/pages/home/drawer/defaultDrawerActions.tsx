@@ -4,7 +4,6 @@ import { overlays } from '../../../framework/overlays';
 import { settings } from '../../../framework/settings';
 import { translate } from '../../../framework/translations/translate';
 import { outboundActions } from '../../../services/outbound/outboundActions';
-import {} from '../../common';
 import { AboutDialog } from './AboutDialog';
 import { createDrawerActions, type DrawerActions } from './drawerActions';
 import { screenSize } from '../../../framework/layout';
