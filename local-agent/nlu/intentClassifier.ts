@@ -62,7 +62,41 @@ type LanguageModels = {
   coverage: WordCoverage;
   phrases: PhraseIndex;
   urgent: ReadonlySet<string>;
+  /** Highest-priority intents against all others as one class, when there are both. */
+  guard?: NlpInstance;
 };
+
+/** The guard's label for every intent that is not of the highest priority. */
+const GUARD_MIN_WORDS = 3;
+const EVERYDAY = '\u0000everyday';
+
+/**
+ * A second model that tells the highest-priority intents (Zuvi's crisis intents) from all the
+ * others taken as one: phrases added to any everyday intent only grow that one class, so they
+ * cannot take a crisis message's score the way they can among a hundred classes.
+ */
+function guardIntents(
+  definition: AgentDefinition,
+  intents: TrainableIntent[],
+): TrainableIntent[] | undefined {
+  const urgent = new Set(
+    definition.intents
+      .filter((intent) => intent.priority >= HIGHEST_PRIORITY)
+      .map((intent) => intent.id),
+  );
+  const free = intents.filter((intent) => intent.inputContexts.length === 0);
+  const watched = free.filter((intent) => urgent.has(intent.id));
+  const others = free.filter((intent) => !urgent.has(intent.id));
+  if (watched.length === 0 || others.length === 0) return undefined;
+  // Twice as many everyday phrases as highest-priority ones, taken evenly from every intent:
+  // with all of them the larger class would win every message.
+  const wanted = 2 * watched.reduce((sum, intent) => sum + intent.phrases.length, 0);
+  const everyday = others.flatMap((intent) => intent.phrases);
+  const step = Math.max(1, everyday.length / wanted);
+  const sample: string[][] = [];
+  for (let at = 0; at < everyday.length; at += step) sample.push(everyday[Math.floor(at)]);
+  return [...watched, { id: EVERYDAY, inputContexts: [], phrases: sample }];
+}
 
 function trainableIntents(definition: AgentDefinition, language: string): TrainableIntent[] {
   return definition.intents
@@ -137,6 +171,8 @@ export class IntentClassifier {
           nlp: await loadOrTrain(cache, locale, group),
         });
       }
+      const guarded = guardIntents(definition, intents);
+      const guard = guarded && (await loadOrTrain(cache, locale, guarded));
       const coverage = new WordCoverage(
         new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
         stopwordTest(locale),
@@ -157,6 +193,7 @@ export class IntentClassifier {
             .filter((intent) => intent.priority >= HIGHEST_PRIORITY)
             .map((intent) => intent.id),
         ),
+        guard,
       });
     }
     return new IntentClassifier(languages, definition.mlMinConfidence);
@@ -194,6 +231,17 @@ export class IntentClassifier {
         if (!may(intentId)) continue;
         const sure = Math.sqrt(score);
         scored.push({ intentId, sure, weighed: sure * models.coverage.of(intentId, words) });
+      }
+    }
+    // The guard knows only a sample of the everyday words: a short message ("goodbye") is left
+    // to the full model.
+    if (models.guard && words.length >= GUARD_MIN_WORDS) {
+      for (const [intentId, score] of await nlpScores(models.guard, models.locale, text)) {
+        if (intentId === EVERYDAY || !may(intentId)) continue;
+        const weighed = Math.sqrt(score) * models.coverage.of(intentId, words);
+        const entry = scored.find((item) => item.intentId === intentId);
+        if (entry) entry.weighed = Math.max(entry.weighed, weighed);
+        else scored.push({ intentId, sure: 0, weighed });
       }
     }
     for (const { intentId, share: held, length } of models.phrases.contained(words, may)) {
