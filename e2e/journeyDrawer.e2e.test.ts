@@ -76,7 +76,8 @@ describe('drawer', () => {
     await byId(page, 'drawer-news').click();
     const notice = byId(page, 'snackbar');
     await notice.waitFor();
-    expect(await drawerIsOpen(page)).toBe(false);
+    // The notice may rise while the drawer is still sliding out: wait for the drawer to be gone.
+    await waitForDrawerClosed(page);
     expect(await byId(page, 'snackbar-title').innerText()).toBe('Sección de noticias');
     expect(await byId(page, 'snackbar-message').innerText()).toBe(
       'Lo siento, la sección de noticias aún sigue en proceso de desarrollo.',
