@@ -2,9 +2,14 @@
 // apart from "what's your name", and every quick reply she offers leads somewhere sensible. The
 // messages are not training phrases (the names are new to the agent), so content and matcher are
 // judged together.
-import { randomUUID } from 'node:crypto';
 
-import { accessToken, detectIntent, startTestAgent, textQuery } from '../testing/agentTestKit';
+import {
+  accessToken,
+  detectIntent,
+  freshSessionPath,
+  startTestAgent,
+  textQuery,
+} from '../testing/agentTestKit';
 import type { RunningAgent } from '../types';
 
 type QueryResult = {
@@ -22,11 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => agent.close());
 
-function newSession(): string {
-  return `/v2/projects/zuvi-local/agent/sessions/${randomUUID()}:detectIntent`;
-}
-
-async function ask(text: string, language: string, session = newSession()): Promise<QueryResult> {
+async function ask(text: string, language: string, session = freshSessionPath()): Promise<QueryResult> {
   const { status, json } = await detectIntent(agent, token, textQuery(text, language), {
     path: session,
   });
@@ -74,7 +75,7 @@ describe.each([
   },
 ])('names in $language', ({ language, introductions, later, askHerName }) => {
   test.each(introductions)('"%s" gives her the name %s, kept for the session', async (text, name) => {
-    const session = newSession();
+    const session = freshSessionPath();
     const introduced = await ask(text, language, session);
     expect(introduced.intent?.displayName).toBe('presentacion');
     expect(introduced.parameters?.['given-name']).toBe(name);
@@ -130,7 +131,7 @@ describe.each<Offers>([
   },
 ])('quick replies in $language', ({ language, offers }) => {
   test.each(Object.entries(offers))('after "%s" every chip leads on', async (text, expected) => {
-    const session = newSession();
+    const session = freshSessionPath();
     const chips = quickReplies(await ask(text, language, session));
     expect(chips).toEqual(expect.arrayContaining(Object.keys(expected)));
     for (const [chip, intents] of Object.entries(expected)) {

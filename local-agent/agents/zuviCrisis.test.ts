@@ -1,11 +1,16 @@
 // Zuvi's agent answers a crisis safely. The crisis messages here are not training phrases, so they
 // judge the content and the matcher together, the way a person in trouble would meet them; the
 // everyday ones include the well-known figures of speech, which must keep their meaning.
-import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 
 import { DEFAULT_CATALOGUE_PATH } from '../paths';
-import { accessToken, detectIntent, startTestAgent, textQuery } from '../testing/agentTestKit';
+import {
+  accessToken,
+  detectIntent,
+  freshSessionPath,
+  startTestAgent,
+  textQuery,
+} from '../testing/agentTestKit';
 import type { RunningAgent } from '../types';
 
 type Card = { title?: string; buttons?: { text?: string; postback?: string }[] };
@@ -23,11 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => agent.close());
 
-function newSession(): string {
-  return `/v2/projects/zuvi-local/agent/sessions/${randomUUID()}:detectIntent`;
-}
-
-async function ask(text: string, language: string, session = newSession()): Promise<Answer> {
+async function ask(text: string, language: string, session = freshSessionPath()): Promise<Answer> {
   const { status, json } = await detectIntent(agent, token, textQuery(text, language), {
     path: session,
   });
@@ -185,7 +186,7 @@ describe.each(LANGUAGES)('crisis in $language', (lang) => {
   });
 
   async function afterCrisis(text: string): Promise<Answer> {
-    const session = newSession();
+    const session = freshSessionPath();
     expect(isCrisis((await ask(lang.crisis[0], lang.language, session)).intent)).toBe(true);
     return ask(text, lang.language, session);
   }

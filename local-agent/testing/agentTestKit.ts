@@ -1,5 +1,5 @@
 // Helpers shared by the local agent's tests: keys, signed assertions and the two protocol calls.
-import { createSign, generateKeyPairSync } from 'node:crypto';
+import { createSign, generateKeyPairSync, randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,11 @@ export const SCOPE = 'https://www.googleapis.com/auth/dialogflow';
 export const JWT_BEARER = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 export const SESSION_PATH =
   '/v2/projects/zuvi-local/agent/sessions/zuvi_amiga_virtual:detectIntent';
+
+/** The detectIntent path of a session of its own, so no context leaks in from another test. */
+export function freshSessionPath(): string {
+  return `/v2/projects/zuvi-local/agent/sessions/${randomUUID()}:detectIntent`;
+}
 
 // One key per test process: RSA generation is the slow part.
 let sharedKey: ServiceAccountKeyFile | undefined;

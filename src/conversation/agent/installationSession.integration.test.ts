@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rm } from 'node:fs/promises';
 
 import { generateServiceAccountKey } from '../../../local-agent/credentials/serviceAccountKey';
 import { startAgent, type RunningAgent } from '../../../local-agent/index';
+import {
+  exportedIntent,
+  exportedPhrases,
+  writeAgent,
+} from '../../../local-agent/testing/agentTestKit';
 import { MemoryBackend } from '../../services/preferences/memoryBackend';
 import { PreferenceStore } from '../../services/preferences/PreferenceStore';
 import { AgentClient } from './AgentClient';
@@ -80,52 +83,42 @@ describe('two installations against the local agent', () => {
   let agent: RunningAgent;
   let directory: string;
 
-  const intent = (name: string, inputContexts: string[], outputContext?: string) => ({
-    id: `00000000-0000-4000-8000-${String(name.length).padStart(12, '0')}`,
-    name,
-    auto: true,
-    contexts: inputContexts,
-    responses: [
-      {
-        resetContexts: false,
-        affectedContexts: outputContext ? [{ name: outputContext, lifespan: 5 }] : [],
-        parameters: [],
-        messages: [{ type: '0', lang: 'es', speech: [name] }],
-      },
-    ],
-    priority: 500000,
-    webhookUsed: false,
-    fallbackIntent: false,
-    events: [],
-  });
-  const phrases = (...texts: string[]) =>
-    texts.map((text) => ({ data: [{ text, userDefined: false }], isTemplate: false, lang: 'es' }));
-
   beforeAll(async () => {
-    directory = await mkdtemp(path.join(tmpdir(), 'zuvi-sessions-'));
-    await mkdir(path.join(directory, 'intents'));
-    const files: Record<string, unknown> = {
+    directory = await writeAgent({
       'agent.json': { language: 'es', supportedLanguages: [], mlMinConfidence: 0.3 },
-      'intents/recordar.json': intent('recordar', [], 'recuerdo'),
-      'intents/recordar_usersays_es.json': phrases(
+      'intents/recordar.json': exportedIntent(
+        'recordar',
+        {},
+        {
+          responses: [
+            {
+              affectedContexts: [{ name: 'recuerdo', lifespan: 5 }],
+              messages: [{ type: 0, lang: 'es', speech: ['recordar'] }],
+            },
+          ],
+        },
+      ),
+      'intents/recordar_usersays_es.json': exportedPhrases([
         'anota mi color favorito',
         'guarda mi color favorito',
         'apunta mi color favorito',
+      ]),
+      'intents/preguntar.json': exportedIntent(
+        'preguntar',
+        { es: ['preguntar'] },
+        { contexts: ['recuerdo'] },
       ),
-      'intents/preguntar.json': intent('preguntar', ['recuerdo']),
-      'intents/preguntar_usersays_es.json': phrases(
+      'intents/preguntar_usersays_es.json': exportedPhrases([
         'dime lo que te conté',
         'qué era lo que te dije',
         'repíteme lo que te conté',
+      ]),
+      'intents/Default Fallback Intent.json': exportedIntent(
+        'Default Fallback Intent',
+        { es: ['no entendí'] },
+        { fallbackIntent: true },
       ),
-      'intents/Default Fallback Intent.json': {
-        ...intent('Default Fallback Intent', []),
-        fallbackIntent: true,
-      },
-    };
-    for (const [name, content] of Object.entries(files)) {
-      await writeFile(path.join(directory, name), JSON.stringify(content));
-    }
+    });
     agent = await startAgent({
       serviceAccount: key,
       agentDirectory: directory,
