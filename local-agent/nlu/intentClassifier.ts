@@ -76,14 +76,9 @@ const EVERYDAY = '\u0000everyday';
  * cannot take a crisis message's score the way they can among a hundred classes.
  */
 function guardIntents(
-  definition: AgentDefinition,
+  urgent: ReadonlySet<string>,
   intents: TrainableIntent[],
 ): TrainableIntent[] | undefined {
-  const urgent = new Set(
-    definition.intents
-      .filter((intent) => intent.priority >= HIGHEST_PRIORITY)
-      .map((intent) => intent.id),
-  );
   const free = intents.filter((intent) => intent.inputContexts.length === 0);
   const watched = free.filter((intent) => urgent.has(intent.id));
   const others = free.filter((intent) => !urgent.has(intent.id));
@@ -161,6 +156,11 @@ export class IntentClassifier {
     const directory = options.cacheDirectory ?? DEFAULT_MODEL_CACHE;
     const cache = directory === false ? undefined : new ModelCache(directory);
     const languages = new Map<string, LanguageModels>();
+    const urgent: ReadonlySet<string> = new Set(
+      definition.intents
+        .filter((intent) => intent.priority >= HIGHEST_PRIORITY)
+        .map((intent) => intent.id),
+    );
     for (const language of definition.languages) {
       const locale = nlpLocale(language);
       const intents = trainableIntents(definition, language);
@@ -171,7 +171,7 @@ export class IntentClassifier {
           nlp: await loadOrTrain(cache, locale, group),
         });
       }
-      const guarded = guardIntents(definition, intents);
+      const guarded = guardIntents(urgent, intents);
       const guard = guarded && (await loadOrTrain(cache, locale, guarded));
       const coverage = new WordCoverage(
         new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
@@ -188,11 +188,7 @@ export class IntentClassifier {
           ),
           (word) => coverage.weight(word),
         ),
-        urgent: new Set(
-          definition.intents
-            .filter((intent) => intent.priority >= HIGHEST_PRIORITY)
-            .map((intent) => intent.id),
-        ),
+        urgent,
         guard,
       });
     }
