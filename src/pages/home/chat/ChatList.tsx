@@ -1,24 +1,16 @@
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { ChatController } from '../../../conversation/chat/ChatController';
 import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
 import { useHomeLabels } from '../accessibilityLabels';
 import { useChatLabels } from '../../../framework/translations/chatLabels';
 import type { ChatActions } from './chatActions';
-import { MessageBubble } from './MessageBubble';
-import { ScaleIn } from './ScaleIn';
+import { BANNER_ROOM, ChatListRow, type ChatListSource } from './ChatListRow';
 import { useScreenSize } from '../../../framework/layout';
 
-export type ChatListSource = Pick<
-  ChatController,
-  'messagesOldestFirst' | 'pendingNumber' | 'listScroll' | 'listKey' | 'quickRepliesId' | 'isFailed'
->;
-
-/** Room at the top of the list for the banner layer drawn over it. */
-export const BANNER_ROOM = 60;
+export { BANNER_ROOM, type ChatListSource };
 
 // The list recomputes every item's key on each change of its data; the same string for the same
 // id spares an allocation per item and lets its maps reuse the string's cached hash.
@@ -82,20 +74,13 @@ export const ChatList = observer(function ChatList({
     return chat.listKey.attachList();
   }, [chat, hidden]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: ChatMessage }) => (
-      <ScaleIn id={item.id} listKey={chat.listKey}>
-        <MessageBubble
-          message={item}
-          chat={chat}
-          W={W}
-          labels={labels}
-          chatLabels={chatLabels}
-          actions={actions}
-        />
-      </ScaleIn>
-    ),
+  const row = useMemo(
+    () => ({ chat, W, labels, chatLabels, actions }),
     [chat, W, labels, chatLabels, actions],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => <ChatListRow message={item} row={row} />,
+    [row],
   );
 
   return (

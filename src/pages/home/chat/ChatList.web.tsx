@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+
+import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
+import { useScreenSize } from '../../../framework/layout';
+import { useChatLabels } from '../../../framework/translations/chatLabels';
+import { useHomeLabels } from '../accessibilityLabels';
+import type { ChatActions } from './chatActions';
+import { ChatListFollow } from './ChatListFollow';
+import { BANNER_ROOM, ChatListRow, type ChatListSource } from './ChatListRow';
+
+export { BANNER_ROOM, type ChatListSource };
+
+/**
+ * The browser's conversation, newest at the bottom: a plain scrolling box virtualised by virtua,
+ * which measures each cell once and places it, so that an appended message adds one cell and
+ * leaves the others alone. The list follows its end while the reader is there (ChatListFollow).
+ */
+export const ChatList = observer(function ChatList({
+  chat,
+  actions,
+  hidden = false,
+}: {
+  chat: ChatListSource;
+  /** What the bubbles can do; one object for the whole list. */
+  actions: ChatActions;
+  /** Kept (measured, at its place) but out of sight and out of reach, as while offline. */
+  hidden?: boolean;
+}) {
+  const { W, H } = useScreenSize();
+  const labels = useHomeLabels();
+  const chatLabels = useChatLabels();
+  const data = chat.messagesOldestFirst;
+  const count = data.length;
+
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<VirtualizerHandle>(null);
+  const countRef = useRef(count);
+  countRef.current = count;
+  const [follow] = useState(
+    () =>
+      new ChatListFollow(() => {
+        const scroller = scrollerRef.current;
+        const list = listRef.current;
+        if (!scroller || !list) return null;
+        return {
+          distanceToEnd: () => scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+          viewportSize: scroller.clientHeight,
+          scrollToEnd: (smooth) => {
+            if (countRef.current > 0) {
+              list.scrollToIndex(countRef.current - 1, { align: 'end', smooth });
+            }
+          },
+        };
+      }),
+  );
+
+  useEffect(() => {
+    // The controller counts its offset from the newest message, the list from the oldest.
+    chat.listScroll.attach({
+      scrollToOffset: ({ offset, animated = false }) => {
+        const scroller = scrollerRef.current;
+        if (offset <= 0) follow.goToEnd(animated);
+        else if (scroller) {
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          scroller.scrollTo({
+            top: Math.max(0, end - offset),
+            behavior: animated ? 'smooth' : 'instant',
+          });
+        }
+      },
+    });
+    return () => chat.listScroll.attach(null);
+  }, [chat, follow]);
+
+  // Bubbles that arrive while the list is out of sight appear at full size; when it shows
+  // again it opens at the newest message.
+  useEffect(() => {
+    if (hidden) return;
+    follow.goToEnd(false);
+    return chat.listKey.attachList();
+  }, [chat, follow, hidden]);
+
+  // Before the frame that shows the new cell, so that the reader at the end never sees it cut.
+  useLayoutEffect(() => follow.grew(), [follow, count]);
+
+  const row = useMemo(
+    () => ({ chat, W, labels, chatLabels, actions }),
+    [chat, W, labels, chatLabels, actions],
+  );
+  const renderRow = useCallback(
+    (message: ChatMessage) => <ChatListRow key={message.id} message={message} row={row} />,
+    [row],
+  );
+
+  return (
+    <div ref={scrollerRef} style={hidden ? hiddenScroller : scroller} aria-hidden={hidden}>
+      <div style={bannerRoom} />
+      <Virtualizer
+        ref={listRef}
+        data={data}
+        startMargin={BANNER_ROOM}
+        // A screen's worth drawn beyond each edge: a quick turn of the wheel shows no blanks.
+        bufferSize={H}
+        onScroll={() => follow.scrolled()}
+        onScrollEnd={() => follow.scrollEnded()}
+        onResize={() => follow.grew()}
+      >
+        {renderRow}
+      </Virtualizer>
+    </div>
+  );
+});
+
+const scroller: CSSProperties = {
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowY: 'auto',
+  // The list places its cells itself; the browser's own anchoring would move them again.
+  overflowAnchor: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+};
+// Hidden, not removed: the list keeps its place and the sizes it measured.
+const hiddenScroller: CSSProperties = { ...scroller, visibility: 'hidden', pointerEvents: 'none' };
+// Pushed down with the messages while they are fewer than fill the screen.
+const bannerRoom: CSSProperties = { height: BANNER_ROOM, flexShrink: 0, marginTop: 'auto' };
