@@ -1,17 +1,16 @@
-// The client's RS256 JWT signing: reading the service-account key and signing one assertion of
-// the JWT-bearer grant, in JavaScript (node-forge) as the web build runs it, and the same
-// signature through OpenSSL, which is what react-native-quick-crypto calls on phones. Figures
-// only.
+// The client's RS256 JWT signing: reading the service-account key (into WebCrypto, as the web
+// build does) and signing one assertion of the JWT-bearer grant through it, one bare
+// `crypto.subtle.sign` of the same input, and the same signature through OpenSSL's `createSign`,
+// which is what react-native-quick-crypto calls on phones. Figures only.
 //
 //   npx tsx bench/jwt.ts [--quick]
 //   node --jitless --import tsx bench/jwt.ts --quick   (an interpreter, closer to Hermes)
 //
-// No runnable Hermes ships in node_modules (hermes-compiler holds only the bytecode compiler),
-// so the jitless figure stands for a JIT-less phone engine. 2026-12-21, 2048-bit key, this
-// machine: JavaScript signing median 891–920 ms (p95 1,233 ms) under --jitless, 28 ms with
-// the JIT, far above the 100 ms a UI thread can spare without one, hence the native signer on
-// phones; through OpenSSL median 0.24 ms (with or without --jitless: it is native code).
-import { createPrivateKey, createSign, generateKeyPairSync } from 'node:crypto';
+// Node's WebCrypto runs on OpenSSL as a browser's runs on its own native library, so both
+// native paths stay native under --jitless. 2026-12-21, 2048-bit key, this machine, before the
+// web moved to WebCrypto: node-forge's JavaScript signing median 891–920 ms (p95 1,233 ms)
+// under --jitless, 28 ms with the JIT; through OpenSSL median 0.24 ms.
+import { createSign, generateKeyPairSync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { AgentCredentials } from '../src/conversation/agent/credentials';
@@ -23,8 +22,11 @@ export type JwtSigningFigures = {
   keyBits: number;
   engine: string;
   readKey: Summary;
+  /** The app's own path: claims encoded, signed through the WebCrypto key, Base64url. */
   signAssertion: Summary;
-  /** One RS256 signature of the same size through OpenSSL (the phones' path). */
+  /** One bare `crypto.subtle.sign` (RSASSA-PKCS1-v1_5, SHA-256) of the same input (the web's). */
+  webCryptoSign: Summary;
+  /** One RS256 signature of the same input through OpenSSL's createSign (the phones' path). */
   opensslSign: Summary;
   assertionBytes: number;
 };
@@ -82,10 +84,22 @@ export async function benchmarkJwtSigning(
     issuedAt: Math.floor(Date.now() / 1000),
   };
   const signing = await timed(runs, 10, () => signAssertion(serviceAccount, claims));
-  const signingInput = signAssertion(serviceAccount, claims).split('.').slice(0, 2).join('.');
-  const opensslKey = createPrivateKey(privateKey.export({ type: 'pkcs8', format: 'pem' }));
+  const assertion = await signAssertion(serviceAccount, claims);
+  const signingInput = assertion.split('.').slice(0, 2).join('.');
+  const inputBytes = new TextEncoder().encode(signingInput);
+  const algorithm = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' };
+  const webCryptoKey = await crypto.subtle.importKey(
+    'pkcs8',
+    privateKey.export({ type: 'pkcs8', format: 'der' }),
+    algorithm,
+    false,
+    ['sign'],
+  );
+  const webCrypto = await timed(runs, 10, () =>
+    crypto.subtle.sign(algorithm, webCryptoKey, inputBytes),
+  );
   const openssl = await timed(runs, 10, () =>
-    createSign('RSA-SHA256').update(signingInput, 'utf8').sign(opensslKey),
+    createSign('RSA-SHA256').update(signingInput, 'utf8').sign(privateKey),
   );
 
   return {
@@ -93,8 +107,9 @@ export async function benchmarkJwtSigning(
     engine: `node ${process.version}${process.execArgv.includes('--jitless') ? ' --jitless' : ''}`,
     readKey: summarise(readKey),
     signAssertion: summarise(signing),
+    webCryptoSign: summarise(webCrypto),
     opensslSign: summarise(openssl),
-    assertionBytes: signAssertion(serviceAccount, claims).length,
+    assertionBytes: assertion.length,
   };
 }
 

@@ -24,8 +24,8 @@ async function readOrNotFound(text: string): Promise<AgentCredentials | undefine
   }
 }
 
-function signsWithTestKey(credentials: AgentCredentials, message: string): boolean {
-  const signature = Buffer.from(credentials.serviceAccount.signRs256(message), 'binary');
+async function signsWithTestKey(credentials: AgentCredentials, message: string): Promise<boolean> {
+  const signature = await credentials.serviceAccount.signRs256(message);
   return createVerify('RSA-SHA256').update(message).verify(testKeys().publicKey, signature);
 }
 
@@ -133,9 +133,9 @@ describe('the credentials reader on outside files', () => {
 
         expect(credentials.serviceAccount.clientEmail).toBe(clientEmail);
         expect(credentials.projectId).toBe(projectId);
-        expect(signsWithTestKey(credentials, message)).toBe(true);
+        expect(await signsWithTestKey(credentials, message)).toBe(true);
       }),
-      // Each run signs with a 2048-bit key in pure JavaScript.
+      // Each run imports a 2048-bit key and signs with it.
       { numRuns: 40 },
     );
   });
@@ -162,7 +162,7 @@ describe('the credentials reader on outside files', () => {
       fc.asyncProperty(fileWithDamagedKey, async (text) => {
         const credentials = await readOrNotFound(text);
         // A change inside the key's numbers can leave a well-formed key; it must still sign.
-        if (credentials) expect(typeof credentials.serviceAccount.signRs256('x')).toBe('string');
+        if (credentials) expect(await credentials.serviceAccount.signRs256('x')).toHaveLength(256);
       }),
       { numRuns: 120 },
     );

@@ -1,6 +1,7 @@
 import { createVerify, generateKeyPairSync } from 'node:crypto';
 
-import { AgentCredentials, CredentialsNotFoundError } from './credentials';
+import { AgentCredentials, CredentialsNotFoundError, InsecureOriginError } from './credentials';
+import { rs256KeyImport as webKeyImport } from './crypto/rs256WebCrypto';
 import {
   derOf,
   pem,
@@ -16,8 +17,8 @@ const fromText = (text: string) => AgentCredentials.fromAsset(async () => text);
 const fromFile = (overrides: Record<string, unknown>) =>
   fromText(JSON.stringify(serviceAccountFile(overrides)));
 
-function verifies(credentials: AgentCredentials): boolean {
-  const signature = Buffer.from(credentials.serviceAccount.signRs256('payload ✓'), 'binary');
+async function verifies(credentials: AgentCredentials): Promise<boolean> {
+  const signature = await credentials.serviceAccount.signRs256('payload ✓');
   return createVerify('RSA-SHA256').update('payload ✓').verify(testKeys().publicKey, signature);
 }
 
@@ -33,7 +34,7 @@ describe('AgentCredentials.fromAsset', () => {
 
     expect(credentials.serviceAccount.clientEmail).toBe(TEST_CLIENT_EMAIL);
     expect(credentials.projectId).toBe('zuvi-local');
-    expect(verifies(credentials)).toBe(true);
+    expect(await verifies(credentials)).toBe(true);
   });
 
   it('leaves the project id absent when the file has none', async () => {
@@ -135,5 +136,26 @@ describe('AgentCredentials.fromAsset', () => {
     );
     expect(JSON.stringify(credentials)).not.toContain(body);
     expect(JSON.stringify(credentials)).not.toMatch(/"[nedpq]":/);
+  });
+});
+
+describe('AgentCredentials.fromAsset with the web signer', () => {
+  const load = jest.fn(async () => JSON.stringify(serviceAccountFile()));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('imports the key into WebCrypto and signs', async () => {
+    expect(await verifies(await AgentCredentials.fromAsset(load, webKeyImport))).toBe(true);
+  });
+
+  it('fails with the secure-origin error, never fetching the key file, where WebCrypto is absent', async () => {
+    load.mockClear();
+    // What a browser gives on plain http: the crypto object without its subtle member.
+    jest.replaceProperty(globalThis, 'crypto', {} as Crypto);
+
+    const failure = AgentCredentials.fromAsset(load, webKeyImport);
+
+    await expect(failure).rejects.toThrow(InsecureOriginError);
+    await expect(failure).rejects.toThrow(/secure origin: open the app over https or on localhost/);
+    expect(load).not.toHaveBeenCalled();
   });
 });

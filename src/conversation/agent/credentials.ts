@@ -1,7 +1,8 @@
-import type { RsaPrivateKey } from './crypto/forge';
-import { readRsaPrivateKeyPem } from './crypto/pem';
-import { createRs256Signer } from './crypto/rs256';
-import type { Rs256Signer } from './crypto/rs256Signer';
+import { readRsaPrivateKeyPem, type RsaPrivateKeyDer } from './crypto/pem';
+import { rs256KeyImport } from './crypto/rs256';
+import type { Rs256KeyImport, Rs256Signer } from './crypto/rs256Signer';
+
+export { InsecureOriginError } from './crypto/rs256Signer';
 
 /** The name of the service-account key file in the application's assets. */
 export const CREDENTIALS_ASSET = 'config/dialog_flow_auth.json';
@@ -27,15 +28,15 @@ export class ServiceAccount {
   readonly clientEmail: string;
   readonly #signer: Rs256Signer;
 
-  constructor(clientEmail: string, privateKey: RsaPrivateKey) {
+  /** `signer` holds the imported key: OpenSSL on phones, WebCrypto on the web. */
+  constructor(clientEmail: string, signer: Rs256Signer) {
     this.clientEmail = clientEmail;
-    // Native code on phones, JavaScript on the web.
-    this.#signer = createRs256Signer(privateKey);
+    this.#signer = signer;
     Object.freeze(this);
   }
 
   /** RSASSA-PKCS1-v1_5 with SHA-256 over the UTF-8 bytes of `message`; the signature's bytes. */
-  signRs256(message: string): string {
+  signRs256(message: string): Promise<Uint8Array> {
     return this.#signer.sign(message);
   }
 
@@ -46,7 +47,9 @@ export class ServiceAccount {
 
 const REQUIRED_TEXTS = ['client_id', 'private_key', 'client_email'] as const;
 
-function readServiceAccount(text: string): { account: ServiceAccount; projectId?: string } {
+type ServiceAccountFile = { clientEmail: string; privateKey: RsaPrivateKeyDer; projectId?: string };
+
+function readServiceAccountFile(text: string): ServiceAccountFile {
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error('not a JSON object');
@@ -61,7 +64,7 @@ function readServiceAccount(text: string): { account: ServiceAccount; projectId?
     throw new Error('"project_id" is not text');
   }
   const privateKey = readRsaPrivateKeyPem(file.private_key as string);
-  return { account: new ServiceAccount(file.client_email as string, privateKey), projectId };
+  return { clientEmail: file.client_email as string, privateKey, projectId };
 }
 
 async function loadBundledCredentials(): Promise<string> {
@@ -86,12 +89,19 @@ export class AgentCredentials {
     Object.freeze(this);
   }
 
-  /** Reads and checks the key file; any flaw is the not-found error. */
+  /**
+   * Reads and checks the key file, and imports its key; any flaw is the not-found error. Where
+   * the platform cannot sign at all (the web on an insecure origin) it fails with
+   * InsecureOriginError before fetching the file.
+   */
   static async fromAsset(
     load: AssetTextLoader = loadBundledCredentials,
+    platformKeyImport: () => Rs256KeyImport = rs256KeyImport,
   ): Promise<AgentCredentials> {
+    const importKey = platformKeyImport();
     try {
-      const { account, projectId } = readServiceAccount(await load());
+      const { clientEmail, privateKey, projectId } = readServiceAccountFile(await load());
+      const account = new ServiceAccount(clientEmail, await importKey(privateKey));
       return new AgentCredentials(account, projectId);
     } catch {
       throw new CredentialsNotFoundError();

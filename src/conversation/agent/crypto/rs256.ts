@@ -1,2 +1,2 @@
-// The web and Node take the JavaScript signer; phones resolve rs256.native.ts instead.
-export { createRs256Signer } from './rs256Forge';
+// The web and Node sign with WebCrypto; phones resolve rs256.native.ts instead.
+export { rs256KeyImport } from './rs256WebCrypto';

@@ -53,7 +53,7 @@ export async function requestAccessToken(
   fetchImpl: Fetch,
   clock: () => number,
 ): Promise<AccessToken> {
-  const assertion = signAssertion(account, {
+  const assertion = await signAssertion(account, {
     scope: settings.scope,
     audience: settings.tokenEndpoint,
     issuedAt: Math.floor(clock() / 1000),

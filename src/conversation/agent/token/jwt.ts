@@ -1,5 +1,4 @@
 import type { ServiceAccount } from '../credentials';
-import { forge } from '../crypto/forge';
 
 /** Longest lifetime the token endpoint accepts for an assertion. */
 export const ASSERTION_LIFETIME_SECONDS = 3600;
@@ -12,14 +11,20 @@ export type AssertionClaims = {
   readonly issuedAt: number;
 };
 
-const base64Url = (binary: string): string =>
-  forge.util.encode64(binary).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+}
 
 const encodeSegment = (value: object): string =>
-  base64Url(forge.util.encodeUtf8(JSON.stringify(value)));
+  base64Url(new TextEncoder().encode(JSON.stringify(value)));
 
 /** The signed JSON Web Token (RS256) of the JWT-bearer grant, issued by the service account. */
-export function signAssertion(account: ServiceAccount, claims: AssertionClaims): string {
+export async function signAssertion(
+  account: ServiceAccount,
+  claims: AssertionClaims,
+): Promise<string> {
   const header = encodeSegment({ alg: 'RS256', typ: 'JWT' });
   const payload = encodeSegment({
     iss: account.clientEmail,
@@ -29,5 +34,5 @@ export function signAssertion(account: ServiceAccount, claims: AssertionClaims):
     exp: claims.issuedAt + ASSERTION_LIFETIME_SECONDS,
   });
   const signingInput = `${header}.${payload}`;
-  return `${signingInput}.${base64Url(account.signRs256(signingInput))}`;
+  return `${signingInput}.${base64Url(await account.signRs256(signingInput))}`;
 }
