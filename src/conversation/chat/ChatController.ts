@@ -146,6 +146,15 @@ export class ChatController extends Controller {
     return this.conversation.oldestFirst;
   }
 
+  /** The number of messages and each by its place, oldest first, for a list that copies none. */
+  get messageCount(): number {
+    return this.conversation.count;
+  }
+
+  messageAt(index: number): ChatMessage | undefined {
+    return this.conversation.at(index);
+  }
+
   get newestMessage(): ChatMessage | undefined {
     return this.conversation.newest;
   }

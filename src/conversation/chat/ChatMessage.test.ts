@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import { Conversation } from './ChatMessage';
 
@@ -18,6 +18,25 @@ describe('Conversation', () => {
     expect(conversation.oldestFirst).not.toBe(oldest);
     expect(conversation.oldestFirst).toEqual([reply]);
     expect(oldest).toEqual([hello, reply]);
+  });
+
+  it('reads by place without a copy, observed even when a removal and an insertion keep the count', () => {
+    const conversation = new Conversation();
+    const failed = conversation.addUserMessage('uno');
+    conversation.addReply('dos');
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      const texts = [];
+      for (let i = 0; i < conversation.count; i += 1) texts.push(conversation.at(i)!.text);
+      seen.push(texts.join(','));
+    });
+    runInAction(() => {
+      conversation.remove(failed);
+      conversation.addUserMessage('uno otra vez');
+    });
+    stop();
+    expect(seen).toEqual(['uno,dos', 'dos,uno otra vez']);
+    expect(conversation.at(2)).toBeUndefined();
   });
 
   it('tells the observers of the newest message of every insertion and removal', () => {

@@ -75,6 +75,18 @@ export class Conversation {
     return this.oldestFirstCopy;
   }
 
+  /** How many messages there are, without building either array; observed on every change. */
+  get count(): number {
+    void this.version;
+    return this.entries.length;
+  }
+
+  /** The message at `index`, oldest first, without building either array. */
+  at(index: number): ChatMessage | undefined {
+    void this.version;
+    return this.entries[index];
+  }
+
   /** The newest message, without building either array. */
   get newest(): ChatMessage | undefined {
     // Read for its observers: the newest changes with every insertion.

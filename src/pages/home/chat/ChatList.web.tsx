@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 
-import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
 import { useScreenSize } from '../../../framework/layout';
 import { useChatLabels } from '../../../framework/translations/chatLabels';
 import { useHomeLabels } from '../accessibilityLabels';
@@ -39,8 +38,11 @@ export const ChatList = observer(function ChatList({
   const { W, H } = useScreenSize();
   const labels = useHomeLabels();
   const chatLabels = useChatLabels();
-  const data = chat.messagesOldestFirst;
-  const count = data.length;
+  // Read by place: a send copies nothing in proportion to the conversation. A new object on
+  // every change (this render follows the count, which observes each one) tells the list to
+  // read its rows again, also after a removal and an insertion that keep the count.
+  const count = chat.messageCount;
+  const rows = { length: count };
 
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<VirtualizerHandle>(null);
@@ -98,8 +100,11 @@ export const ChatList = observer(function ChatList({
     [chat, W, labels, chatLabels, actions],
   );
   const renderRow = useCallback(
-    (message: ChatMessage) => <ChatListRow key={message.id} message={message} row={row} />,
-    [row],
+    (_: unknown, index: number) => {
+      const message = chat.messageAt(index)!;
+      return <ChatListRow key={message.id} message={message} row={row} />;
+    },
+    [chat, row],
   );
 
   return (
@@ -107,7 +112,7 @@ export const ChatList = observer(function ChatList({
       <div style={bannerRoom} />
       <Virtualizer
         ref={listRef}
-        data={data}
+        data={rows}
         startMargin={BANNER_ROOM}
         // A screen's worth drawn beyond each edge: a quick turn of the wheel shows no blanks.
         bufferSize={H}

@@ -9,7 +9,14 @@ import { ScaleIn } from './ScaleIn';
 /** What the chat list reads of the chat, on every platform. */
 export type ChatListSource = Pick<
   ChatController,
-  'messagesOldestFirst' | 'pendingNumber' | 'listScroll' | 'listKey' | 'quickRepliesId' | 'isFailed'
+  | 'messagesOldestFirst'
+  | 'messageCount'
+  | 'messageAt'
+  | 'pendingNumber'
+  | 'listScroll'
+  | 'listKey'
+  | 'quickRepliesId'
+  | 'isFailed'
 >;
 
 /** Room at the top of the list for the banner layer drawn over it. */

@@ -19,6 +19,10 @@ export function fakeChat() {
     get messagesOldestFirst() {
       return conversation.oldestFirst;
     },
+    get messageCount() {
+      return conversation.count;
+    },
+    messageAt: (index) => conversation.at(index),
     get pendingNumber() {
       return state.pendingNumber;
     },
