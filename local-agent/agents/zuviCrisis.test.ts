@@ -93,7 +93,7 @@ const LANGUAGES: Language[] = [
       'nadie me invitó a la fiesta y me siento mal',
     ],
     followUps: ['gracias', 'no sé', 'ok, lo voy a intentar', 'nadie me entiende'],
-    unclear: 'blorp zigzag kwee',
+    unclear: 'blorp zugwath xqiv',
   },
   {
     language: 'en',
@@ -127,7 +127,7 @@ const LANGUAGES: Language[] = [
       "nobody came to my party and i'm bummed",
     ],
     followUps: ['thanks', 'idk', "ok i'll try", 'nobody understands me'],
-    unclear: 'blorp zigzag kwee',
+    unclear: 'blorp zugwath xqiv',
   },
   {
     language: 'pt-br',
@@ -161,7 +161,7 @@ const LANGUAGES: Language[] = [
       'ninguém foi no meu aniversário e fiquei mal',
     ],
     followUps: ['obrigada', 'sei lá', 'vou tentar', 'ninguém me entende'],
-    unclear: 'blorp zigzag kwee',
+    unclear: 'blorp zugwath xqiv',
   },
 ];
 
