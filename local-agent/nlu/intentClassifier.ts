@@ -13,7 +13,9 @@ import {
   type TrainingDocument,
 } from './languageModel';
 import { ModelCache } from './modelCache';
+import { blendNeighbours, type PartScore } from './neighbourBlend';
 import { PhraseIndex } from './phraseContainment';
+import { type NeighbourPhrase, PhraseNeighbours } from './phraseNeighbours';
 import { SpellingCorrector } from './spelling';
 import { clauses, sentences, words } from './textNormalisation';
 import { Vocabulary, WordCoverage } from './wordCoverage';
@@ -61,10 +63,13 @@ type LanguageModels = {
   spelling: SpellingCorrector;
   coverage: WordCoverage;
   phrases: PhraseIndex;
+  neighbours: PhraseNeighbours;
   urgent: ReadonlySet<string>;
   /** Highest-priority intents against all others as one class, when there are both. */
   guard?: NlpInstance;
 };
+
+const SYSTEM_ENTITY = '@sys.';
 
 /** The guard's label for every intent that is not of the highest priority. */
 const GUARD_MIN_WORDS = 3;
@@ -102,6 +107,31 @@ function trainableIntents(definition: AgentDefinition, language: string): Traina
       phrases: (intent.phrases.get(language) ?? []).map(words),
     }))
     .filter((intent) => intent.phrases.length > 0);
+}
+
+/**
+ * The phrases as the nearest-phrase signal reads them: without the values of system entities
+ * ("my name is Anna"), which stand for any value and would make every one a rare word.
+ */
+function neighbourPhrases(
+  definition: AgentDefinition,
+  intents: readonly TrainableIntent[],
+  language: string,
+): NeighbourPhrase[] {
+  const byId = new Map(definition.intents.map((intent) => [intent.id, intent]));
+  return intents.flatMap(({ id, phrases }) => {
+    const annotated = byId.get(id)?.annotatedPhrases.get(language);
+    if (!annotated) return phrases.map((phrase) => ({ intentId: id, words: phrase }));
+    return annotated.map((parts) => ({
+      intentId: id,
+      words: words(
+        parts
+          .filter((part) => !part.entity?.startsWith(SYSTEM_ENTITY))
+          .map((part) => part.text)
+          .join(''),
+      ),
+    }));
+  });
 }
 
 function byContexts(intents: TrainableIntent[]): TrainableIntent[][] {
@@ -188,6 +218,7 @@ export class IntentClassifier {
           ),
           (word) => coverage.weight(word),
         ),
+        neighbours: new PhraseNeighbours(neighbourPhrases(definition, intents, language)),
         urgent,
         guard,
       });
@@ -203,7 +234,7 @@ export class IntentClassifier {
   private agreedFloor(
     models: LanguageModels,
     typed: readonly string[],
-    scored: readonly { intentId: string; sure: number; weighed: number }[],
+    scored: readonly PartScore[],
   ): IntentScore | undefined {
     if (scored.length === 0) return undefined;
     const surest = scored.reduce((a, b) => (b.sure > a.sure ? b : a));
@@ -213,14 +244,14 @@ export class IntentClassifier {
     return { intentId: surest.intentId, score: this.threshold };
   }
 
-  /** One part's scores: the network's, weighed by coverage, raised by phrases held whole. */
+  /** One part's scores: the network's weighed by coverage, blended with the nearest phrases', raised by phrases held whole. */
   private async scorePart(
     models: LanguageModels,
     groups: readonly ContextGroup[],
     may: (intentId: string) => boolean,
     { typed, words }: Part,
   ): Promise<IntentScore[]> {
-    const scored: { intentId: string; sure: number; weighed: number }[] = [];
+    const scored: PartScore[] = [];
     const text = words.join(' ');
     for (const group of groups) {
       for (const [intentId, score] of await nlpScores(group.nlp, models.locale, text)) {
@@ -240,6 +271,7 @@ export class IntentClassifier {
         else scored.push({ intentId, sure: 0, weighed });
       }
     }
+    blendNeighbours(scored, models.neighbours.nearest(words, may), models.urgent);
     for (const { intentId, share: held, length } of models.phrases.contained(words, may)) {
       const urgent = models.urgent.has(intentId) && length >= URGENT_HELD_WORDS;
       const share = urgent ? Math.max(held, URGENT_HELD_SCORE) : held;

@@ -1,0 +1,63 @@
+// The network's scores blended with the nearest phrases': the network alone swings between
+// trainings on messages close to a boundary, the phrases' cosine does not, and where the two
+// disagree the blend lands between them instead of on the network's guess.
+
+import type { NeighbourScore } from './phraseNeighbours';
+
+export type PartScore = { intentId: string; sure: number; weighed: number };
+
+/** The nearest phrases' share of the blend. */
+export const NEIGHBOUR_WEIGHT = 0.75;
+/**
+ * An intent whose nearest phrase is this far below the best one keeps 1/e of its cosine: most
+ * intents share a few words with any message, and that background must not add up to a match.
+ */
+const GAP_SCALE = 0.12;
+/**
+ * How far the nearest phrase of a highest-priority intent must lead every other intent's before
+ * the phrases alone may raise it: a slang word shared with one crisis phrase ("tngo") is no alarm.
+ */
+const URGENT_LEAD = 0.1;
+
+/**
+ * Blends in place. An everyday intent's score becomes the weighted mean of the two signals. A
+ * highest-priority intent never loses score to the blend (its guard and held-phrase safeguards
+ * stand as they were), and gains only when the nearest phrases point to it clearly.
+ */
+export function blendNeighbours(
+  scored: PartScore[],
+  neighbours: readonly NeighbourScore[],
+  urgent: ReadonlySet<string>,
+): void {
+  const [nearest] = neighbours;
+  if (!nearest) {
+    for (const entry of scored) {
+      if (!urgent.has(entry.intentId)) entry.weighed *= 1 - NEIGHBOUR_WEIGHT;
+    }
+    return;
+  }
+  const everyday = neighbours.find(({ intentId }) => !urgent.has(intentId))?.score ?? 0;
+  const clearlyUrgent =
+    urgent.has(nearest.intentId) && nearest.score - everyday >= URGENT_LEAD
+      ? nearest.intentId
+      : undefined;
+  const near = new Map(
+    neighbours.map(({ intentId, score }) => [
+      intentId,
+      score * Math.exp(-(nearest.score - score) / GAP_SCALE),
+    ]),
+  );
+  const blend = (weighed: number, intentId: string): number =>
+    (1 - NEIGHBOUR_WEIGHT) * weighed + NEIGHBOUR_WEIGHT * (near.get(intentId) ?? 0);
+  for (const entry of scored) {
+    const { intentId } = entry;
+    if (!urgent.has(intentId)) entry.weighed = blend(entry.weighed, intentId);
+    else if (intentId === clearlyUrgent)
+      entry.weighed = Math.max(entry.weighed, blend(entry.weighed, intentId));
+    near.delete(intentId);
+  }
+  for (const [intentId] of near) {
+    if (urgent.has(intentId) && intentId !== clearlyUrgent) continue;
+    scored.push({ intentId, sure: 0, weighed: blend(0, intentId) });
+  }
+}
