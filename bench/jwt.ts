@@ -7,9 +7,10 @@
 //   node --jitless --import tsx bench/jwt.ts --quick   (an interpreter, closer to Hermes)
 //
 // Node's WebCrypto runs on OpenSSL as a browser's runs on its own native library, so both
-// native paths stay native under --jitless. 2026-12-21, 2048-bit key, this machine, before the
-// web moved to WebCrypto: node-forge's JavaScript signing median 891–920 ms (p95 1,233 ms)
-// under --jitless, 28 ms with the JIT; through OpenSSL median 0.24 ms.
+// native paths stay native under --jitless. 2026-12-21, 2048-bit key, this machine: reading the
+// key median 0.56 ms, a whole assertion 0.56 ms (p95 2 ms), crypto.subtle.sign 0.54 ms,
+// createSign 0.37 ms; under --jitless about the same. Before, node-forge's JavaScript signing
+// took a median 28 ms with the JIT and 891–920 ms (p95 1,233 ms) under --jitless.
 import { createSign, generateKeyPairSync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
