@@ -1,29 +1,39 @@
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nextProvider } from 'react-i18next';
 
-import { AdOverlayHost } from '../services/advertising/AdOverlayHost';
 import { appFontSources } from './fonts';
 import { GestureRoot } from './GestureRoot';
-import { applicationHost, type ApplicationHost } from '../framework/application';
-import { AppNavigator } from '../framework/AppNavigator';
+import { loadShell } from './loadShell';
+import type { ShellLoader, ShellModule } from './shellLoader';
+import {
+  applicationHost,
+  type ApplicationConfig,
+  type ApplicationHost,
+} from '../framework/application';
 import { useScreenFrame } from '../framework/layout';
-import { drawerState } from '../framework/drawerState';
-import { navigation } from '../framework/navigation';
-import { OverlayHost } from '../framework/OverlayHost';
-import { overlays } from '../framework/overlays';
-import { GradientBackground } from '../pages/common';
-import { preloadRoutes } from './preloadRoutes';
+import type { RouteScopes } from '../framework/routeScope';
+import { GradientBackground } from '../pages/common/GradientBackground';
 import { i18n } from '../framework/translations/i18n';
+
+/** How long a failed load of the shell waits before it is tried again. */
+export const SHELL_RETRY_MS = 2000;
+
+// Not `shell`: the platform's root props already use that name.
+type Props = { host?: ApplicationHost; shellLoader?: ShellLoader };
 
 /**
  * The root component. It draws nothing until start-up has run the application object; then
- * the route stack, the overlays above it and the advertising service's full-screen layer.
+ * the shell (the route stack and the overlays). Until a shell that loads apart has come, the
+ * initial route's page is drawn on its own.
  */
-export const App = observer(function App({ host = applicationHost }: { host?: ApplicationHost }) {
+export const App = observer(function App({
+  host = applicationHost,
+  shellLoader = loadShell,
+}: Props) {
   // Fonts load in the background; texts redraw in them once they are in.
   useFonts(appFontSources);
 
@@ -34,16 +44,71 @@ export const App = observer(function App({ host = applicationHost }: { host?: Ap
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <I18nextProvider i18n={i18n}>
           <AppFrame>
-            <AppNavigator app={app} scopes={host.scopes} onReady={() => preloadRoutes(app.pages)} />
-            <HardwareBackGate />
-            <OverlayHost />
-            <AdOverlayHost />
+            <AppBody app={app} scopes={host.scopes} shell={shellLoader} />
           </AppFrame>
         </I18nextProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
 });
+
+function AppBody({
+  app,
+  scopes,
+  shell,
+}: {
+  app: ApplicationConfig;
+  scopes: RouteScopes;
+  shell: ShellLoader;
+}) {
+  const loaded = useShell(shell);
+  if (!loaded) return <FirstPage app={app} />;
+  return <loaded.AppShell app={app} scopes={scopes} />;
+}
+
+/** The shell once it is there; a failed load is tried again until it comes. */
+function useShell(shell: ShellLoader): ShellModule | undefined {
+  const [first] = useState(shell);
+  const [loaded, setLoaded] = useState(first instanceof Promise ? undefined : first);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (loading: ReturnType<ShellLoader>) => {
+      Promise.resolve(loading).then(
+        (module) => {
+          if (live) setLoaded(module);
+        },
+        (error: unknown) => {
+          console.log(`No se pudo cargar la aplicación: ${String(error)}`);
+          if (live) retry = setTimeout(() => attempt(shell()), SHELL_RETRY_MS);
+        },
+      );
+    };
+    attempt(first);
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [first, loaded, shell]);
+  return loaded;
+}
+
+/**
+ * The initial route's page while the shell loads. Its controllers come from the application's
+ * initial binding, which the route adopts once the stack builds it; a first route that loads
+ * on demand or has bindings of its own waits for the stack.
+ */
+function FirstPage({ app }: { app: ApplicationConfig }) {
+  const [element] = useState<ReactElement | null>(() => {
+    const definition = app.pages.find((page) => page.name === app.initialRoute)?.load();
+    if (!definition || definition instanceof Promise || definition.bindings.length > 0) {
+      return null;
+    }
+    return definition.page();
+  });
+  return <View style={styles.whole}>{element}</View>;
+}
 
 /**
  * The frame every screen and overlay is drawn in: the whole window on phones, portrait tablets
@@ -61,22 +126,6 @@ function AppFrame({ children }: { children: ReactNode }) {
       </View>
     </View>
   );
-}
-
-/**
- * Android's back button closes an overlay or the drawer before the stack pops a route. It
- * subscribes after the navigator (a later sibling), so it is asked first.
- */
-function HardwareBackGate() {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!overlays.hasOpen && !drawerState.isOpen) return false;
-      navigation.back();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
-  return null;
 }
 
 const styles = StyleSheet.create({

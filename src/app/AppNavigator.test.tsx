@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SPANISH } from '../framework/translations/types';
-import { App } from './App';
+import { App, SHELL_RETRY_MS } from './App';
+import * as shell from './AppShell';
 import {
   ApplicationHost,
   lazyRoute,
@@ -158,5 +159,40 @@ describe('the route stack', () => {
     expect(registry.isRegistered(SplashCtl)).toBe(false);
     expect(registry.isRegistered(PresentationCtl)).toBe(false);
     expect(registry.find(Shared).isClosed).toBe(false);
+  });
+
+  it('draws the first page alone until a shell that loads apart is in, then hands it over', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const attempts = ['fails', 'loads'];
+    const shellLoader = () =>
+      attempts.shift() === 'fails' ? Promise.reject(new Error('offline')) : Promise.resolve(shell);
+    events.length = 0;
+    const host = new ApplicationHost(new RouteScopes(registry), () => {});
+    render(<App host={host} shellLoader={shellLoader} />);
+    act(() => host.run(app));
+    await act(async () => {});
+
+    expect(screen.getByText('splash')).toBeTruthy();
+    expect(navigation.currentRoute()).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('offline'));
+    // Asked before the stack exists: carried out once it is there.
+    act(() => navigation.replaceByName('/presentation'));
+    expect(events).toEqual(['bind SplashBinding', 'init SplashCtl', 'build splash']);
+
+    events.length = 0;
+    await act(async () => {
+      jest.advanceTimersByTime(SHELL_RETRY_MS);
+    });
+    await settle();
+    expect(navigation.currentRoute()).toBe('/presentation');
+    // The route builds the page again around the same controller, closed only as it goes.
+    expect(events).toEqual([
+      'build splash',
+      'bind PresentationBinding',
+      'init PresentationCtl',
+      'build presentation',
+      'close SplashCtl',
+    ]);
+    log.mockRestore();
   });
 });

@@ -58,14 +58,20 @@ export class ApplicationHost {
 
 export const applicationHost = new ApplicationHost();
 
-/** Caches a route's loaded definition so that, once loaded, it builds without waiting. */
-export function lazyRoute(load: () => Promise<RouteDefinition>): AppPage['load'] {
-  let loaded: RouteDefinition | undefined;
-  let pending: Promise<RouteDefinition> | undefined;
+/**
+ * Caches what `load` brings once it has come, so that later calls get it without waiting; a
+ * failed load is forgotten, so that the next call tries again.
+ */
+export function lazyLoad<T>(load: () => Promise<T>): () => T | Promise<T> {
+  let loaded: { value: T } | undefined;
+  let pending: Promise<T> | undefined;
   return () => {
-    if (loaded) return loaded;
+    if (loaded) return loaded.value;
     pending ??= load().then(
-      (definition) => (loaded = definition),
+      (value) => {
+        loaded = { value };
+        return value;
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -73,4 +79,9 @@ export function lazyRoute(load: () => Promise<RouteDefinition>): AppPage['load']
     );
     return pending;
   };
+}
+
+/** A route whose definition loads on demand; once loaded, it builds without waiting. */
+export function lazyRoute(load: () => Promise<RouteDefinition>): AppPage['load'] {
+  return lazyLoad(load);
 }

@@ -1,8 +1,5 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/routers';
 
 import type { RouteName } from './routes';
 import { drawerState, type DrawerState } from './drawerState';
@@ -21,8 +18,10 @@ export interface Navigator {
 
 export type RouteParams = { [Name in RouteName]: undefined };
 
+type ContainerRef = NavigationContainerRef<RouteParams>;
+
 type StackRef = Pick<
-  NavigationContainerRefWithCurrent<RouteParams>,
+  ContainerRef,
   'isReady' | 'getCurrentRoute' | 'dispatch' | 'canGoBack' | 'goBack'
 >;
 
@@ -77,7 +76,18 @@ export class StackNavigator implements Navigator {
   }
 }
 
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+/**
+ * The container's ref. Not React Navigation's own helper: the package entry it comes from would
+ * bring the whole navigator into the first bundle, which in the browser loads after the splash.
+ */
+export const navigationRef: StackRef & { current: ContainerRef | null } = {
+  current: null,
+  isReady: () => navigationRef.current?.isReady() ?? false,
+  getCurrentRoute: () => navigationRef.current?.getCurrentRoute(),
+  dispatch: (action) => navigationRef.current?.dispatch(action),
+  canGoBack: () => navigationRef.current?.canGoBack() ?? false,
+  goBack: () => navigationRef.current?.goBack(),
+};
 
 export const stackNavigator = new StackNavigator(navigationRef, sharedOverlays, drawerState);
 

@@ -116,6 +116,20 @@ describe('SplashController', () => {
     expect(navigator.replaced).toEqual([]);
   });
 
+  it('keeps its two seconds when Animated stops the run from outside, as when its views go', async () => {
+    const navigator = new FakeNavigator();
+    const controller = new SplashController(new FakeCatalog(), fakeConnectivity('none'), navigator);
+    controller.onInit();
+    act(() => jest.advanceTimersByTime(800));
+    controller.driver.stopAnimation();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(1_100));
+    expect(navigator.replaced).toEqual([]);
+    act(() => jest.advanceTimersByTime(200));
+    expect(navigator.replaced).toEqual(['/presentation']);
+    controller.onClose();
+  });
+
   // Expected values worked out by hand from 1 − (1 − t)² over each interval.
   it.each([
     // driver, progress, fade, logoScale, textSlide as a fraction of 0.05·H

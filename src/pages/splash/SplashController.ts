@@ -56,24 +56,40 @@ export class SplashController extends Controller {
 
   override onReady(): void {
     this.driver.setValue(0);
-    this.run = Animated.timing(this.driver, {
-      toValue: 1,
-      duration: SPLASH_DURATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    this.run.start(({ finished }) => {
-      // A run stopped by close does not finish, so a disposed splash never navigates.
-      if (finished) this.navigator.replaceByName(ROUTES.presentation);
-    });
+    this.play(SPLASH_DURATION_MS);
     super.onReady();
   }
 
   override onClose(): void {
-    this.run?.stop();
+    const run = this.run;
     this.run = undefined;
+    run?.stop();
     this.driver?.stopAnimation();
     super.onClose();
+  }
+
+  private play(durationMs: number): void {
+    const run = Animated.timing(this.driver, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    this.run = run;
+    run.start(({ finished }) => {
+      // A run stopped by close is no longer the current one, so a disposed splash never navigates.
+      if (this.run !== run) return;
+      if (finished) {
+        this.navigator.replaceByName(ROUTES.presentation);
+        return;
+      }
+      // Animated stops a value's run when the last view drawing it goes, as when the page is
+      // built again in its route: once the new views are in, go on from where it stopped.
+      void Promise.resolve().then(() => {
+        if (this.run !== run) return;
+        this.driver.stopAnimation((value) => this.play(SPLASH_DURATION_MS * (1 - value)));
+      });
+    });
   }
 
   /** Refreshes the local copy of the catalogue when online; nobody waits for it. */
