@@ -43,6 +43,7 @@ export const ChatList = observer(function ChatList({
   // read its rows again, also after a removal and an insertion that keep the count.
   const count = chat.messageCount;
   const rows = { length: count };
+  const newest = useMemo(() => newestRows(count, H), [count, H]);
 
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<VirtualizerHandle>(null);
@@ -116,6 +117,7 @@ export const ChatList = observer(function ChatList({
         startMargin={BANNER_ROOM}
         // A screen's worth drawn beyond each edge: a quick turn of the wheel shows no blanks.
         bufferSize={H}
+        keepMounted={newest}
         onScroll={() => follow.scrolled()}
         onScrollEnd={() => follow.scrollEnded()}
         onResize={() => follow.grew()}
@@ -125,6 +127,19 @@ export const ChatList = observer(function ChatList({
     </div>
   );
 });
+
+/** The shortest row: a bubble of one line. */
+const ONE_LINE_ROW = 52;
+
+/**
+ * The newest two screens of rows stay drawn. virtua draws its margin only ahead of a scroll
+ * while one lasts, so following the end would drop the rows just above the screen, and a reader
+ * who turns back up at once would see them drawn again.
+ */
+function newestRows(count: number, screenHeight: number): number[] {
+  const kept = Math.min(count, Math.ceil((2 * screenHeight) / ONE_LINE_ROW));
+  return Array.from({ length: kept }, (_, i) => count - kept + i);
+}
 
 const scroller: CSSProperties = {
   flex: '1 1 0%',
