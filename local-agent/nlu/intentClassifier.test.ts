@@ -162,6 +162,49 @@ describe('IntentClassifier word coverage', () => {
   );
 });
 
+describe('IntentClassifier with the nearest phrases beside the network', () => {
+  const FRIENDS = agent(
+    [
+      intent('pelea_amigos', {
+        en: [
+          'i fought with my best friend',
+          'my best friend is mad at me',
+          'my best friend ignores me',
+          'we had a fight',
+          'my friend and i argued',
+          'my best friend betrayed me',
+        ],
+      }),
+      intent('amistad', {
+        en: ['you are my friend', 'ur my bestie', 'you are my best friend', 'we are friends right'],
+      }),
+      intent('saludo', { en: ['hi', 'hello', 'hey there', 'good morning'] }),
+      intent('mascotas', {
+        en: ['i have a dog', 'my cat is so cute', 'do you like pets', 'my puppy is named max'],
+      }),
+    ],
+    ['en'],
+  );
+  const TEXT = 'my cat is my best friend';
+
+  // "my best friend" ties the network to the quarrels; the nearest phrase is about the cat.
+  it(`"${TEXT}" is about the pet, though the network alone says a quarrel`, async () => {
+    const documents = FRIENDS.intents.flatMap((entry) =>
+      (entry.phrases.get('en') ?? []).map((text) => ({ intentId: entry.id, text })),
+    );
+    const network = await languageModel.trainNlp('en', documents);
+    const alone = [...(await languageModel.nlpScores(network, 'en', TEXT))].sort(
+      (a, b) => b[1] - a[1],
+    );
+    expect(alone[0][0]).toBe('pelea_amigos');
+
+    const classifier = await IntentClassifier.train(FRIENDS, { cacheDirectory: false });
+    const best = top(await classifier.classify('en', TEXT));
+    expect(best?.intentId).toBe('mascotas');
+    expect(best?.score).toBeGreaterThanOrEqual(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier with input contexts', () => {
   const PHRASE = 'i need to make an appointment';
   const definition = agent(

@@ -18,6 +18,8 @@ const GAP_SCALE = 0.12;
  * the phrases alone may raise it: a slang word shared with one crisis phrase ("tngo") is no alarm.
  */
 const URGENT_LEAD = 0.1;
+/** Far below any threshold: such an intent is left out rather than carried through the query. */
+const NEGLIGIBLE = 0.01;
 
 /**
  * Blends in place. An everyday intent's score becomes the weighted mean of the two signals. A
@@ -58,6 +60,7 @@ export function blendNeighbours(
   }
   for (const [intentId] of near) {
     if (urgent.has(intentId) && intentId !== clearlyUrgent) continue;
-    scored.push({ intentId, sure: 0, weighed: blend(0, intentId) });
+    const weighed = blend(0, intentId);
+    if (weighed >= NEGLIGIBLE) scored.push({ intentId, sure: 0, weighed });
   }
 }

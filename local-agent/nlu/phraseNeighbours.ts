@@ -1,41 +1,30 @@
-// The training phrases nearest a message, by TF-IDF cosine over words and character trigrams: a
-// deterministic signal beside the network, which moves only where phrases near the message change.
+// The training phrases nearest a message, by TF-IDF cosine over their words (typos are already
+// mapped to the phrases' own words): a deterministic signal beside the network, which moves only
+// where phrases near the message change.
 
 export type NeighbourPhrase = { intentId: string; words: readonly string[] };
 export type NeighbourScore = { intentId: string; score: number };
 
-/**
- * Words decide; the trigrams of each word, together worth half a word, keep a typo the speller
- * could not fix close to the word meant.
- */
-const WORD_WEIGHT = 2;
-const TRIGRAMS_WEIGHT = 1;
-
-type Postings = { phrases: Int32Array; weights: Float64Array };
-
-/** A message's features with their counts: its words and the trigrams of each padded word. */
-export function neighbourFeatures(words: readonly string[]): Map<string, number> {
+/** A text's words with their counts. */
+function wordCounts(words: readonly string[]): Map<string, number> {
   const counts = new Map<string, number>();
-  const add = (feature: string, count: number): void => {
-    counts.set(feature, (counts.get(feature) ?? 0) + count);
-  };
-  for (const word of words) {
-    add(`w ${word}`, WORD_WEIGHT);
-    const padded = ` ${word} `;
-    const trigrams = padded.length - 2;
-    for (let at = 0; at < trigrams; at += 1) {
-      add(`c ${padded.slice(at, at + 3)}`, TRIGRAMS_WEIGHT / trigrams);
-    }
-  }
+  for (const word of words) counts.set(word, (counts.get(word) ?? 0) + 1);
   return counts;
 }
 
+/**
+ * Phrases as TF-IDF vectors, kept inverted: for each word the phrases that have it and its
+ * weight in each (compressed rows: the postings of word w are at offsets[w]..offsets[w + 1]).
+ */
 export class PhraseNeighbours {
-  private readonly postings = new Map<string, Postings>();
-  private readonly idf = new Map<string, number>();
+  private readonly wordIds = new Map<string, number>();
+  private readonly idf: Float64Array;
+  private readonly offsets: Int32Array;
+  private readonly postingPhrases: Int32Array;
+  private readonly postingWeights: Float64Array;
   private readonly intentIds: string[] = [];
   private readonly intentOf: Int32Array;
-  /** The weight of a feature no phrase has: that of one seen once. */
+  /** The weight of a word no phrase has: that of one seen once. */
   private readonly unknownIdf: number;
   // Scratch space reused by every query: matching is synchronous, so no two queries share it.
   private readonly dot: Float64Array;
@@ -43,10 +32,14 @@ export class PhraseNeighbours {
   private readonly best: Float64Array;
 
   constructor(phrases: Iterable<NeighbourPhrase>) {
-    const vectors: Map<string, number>[] = [];
     const owners: number[] = [];
     const intentIndex = new Map<string, number>();
-    const frequency = new Map<string, number>();
+    // Every phrase's words as ids and counts, one after the other; phrase p's run from
+    // starts[p] to starts[p + 1].
+    const ids: number[] = [];
+    const counts: number[] = [];
+    const starts = [0];
+    const frequency: number[] = [];
     for (const { intentId, words } of phrases) {
       if (words.length === 0) continue;
       let owner = intentIndex.get(intentId);
@@ -54,40 +47,44 @@ export class PhraseNeighbours {
         owner = this.intentIds.push(intentId) - 1;
         intentIndex.set(intentId, owner);
       }
-      const vector = neighbourFeatures(words);
-      vectors.push(vector);
       owners.push(owner);
-      for (const feature of vector.keys())
-        frequency.set(feature, (frequency.get(feature) ?? 0) + 1);
-    }
-    for (const [feature, count] of frequency) {
-      this.idf.set(feature, Math.log(1 + vectors.length / count));
-    }
-    this.unknownIdf = Math.log(1 + vectors.length);
-    const lists = new Map<string, { phrases: number[]; weights: number[] }>();
-    vectors.forEach((vector, phrase) => {
-      let norm = 0;
-      for (const [feature, count] of vector) norm += (count * (this.idf.get(feature) ?? 0)) ** 2;
-      norm = Math.sqrt(norm);
-      for (const [feature, count] of vector) {
-        let list = lists.get(feature);
-        if (!list) {
-          list = { phrases: [], weights: [] };
-          lists.set(feature, list);
+      for (const [word, count] of wordCounts(words)) {
+        let id = this.wordIds.get(word);
+        if (id === undefined) {
+          id = frequency.push(0) - 1;
+          this.wordIds.set(word, id);
         }
-        list.phrases.push(phrase);
-        list.weights.push((count * (this.idf.get(feature) ?? 0)) / norm);
+        frequency[id] += 1;
+        ids.push(id);
+        counts.push(count);
       }
-    });
-    for (const [feature, list] of lists) {
-      this.postings.set(feature, {
-        phrases: Int32Array.from(list.phrases),
-        weights: Float64Array.from(list.weights),
-      });
+      starts.push(ids.length);
+    }
+    const phraseCount = owners.length;
+    this.idf = Float64Array.from(frequency, (count) => Math.log(1 + phraseCount / count));
+    this.unknownIdf = Math.log(1 + phraseCount);
+    this.offsets = new Int32Array(frequency.length + 1);
+    for (let id = 0; id < frequency.length; id += 1) {
+      this.offsets[id + 1] = this.offsets[id] + frequency[id];
+    }
+    this.postingPhrases = new Int32Array(ids.length);
+    this.postingWeights = new Float64Array(ids.length);
+    const filled = this.offsets.slice(0, frequency.length);
+    for (let phrase = 0; phrase < phraseCount; phrase += 1) {
+      let norm = 0;
+      for (let at = starts[phrase]; at < starts[phrase + 1]; at += 1) {
+        norm += (counts[at] * this.idf[ids[at]]) ** 2;
+      }
+      norm = Math.sqrt(norm);
+      for (let at = starts[phrase]; at < starts[phrase + 1]; at += 1) {
+        const slot = filled[ids[at]]++;
+        this.postingPhrases[slot] = phrase;
+        this.postingWeights[slot] = (counts[at] * this.idf[ids[at]]) / norm;
+      }
     }
     this.intentOf = Int32Array.from(owners);
-    this.dot = new Float64Array(vectors.length);
-    this.touched = new Int32Array(vectors.length);
+    this.dot = new Float64Array(phraseCount);
+    this.touched = new Int32Array(phraseCount);
     this.best = new Float64Array(this.intentIds.length);
   }
 
@@ -96,24 +93,24 @@ export class PhraseNeighbours {
    * first. A word no phrase has still counts in the message's length, so it lowers every score.
    */
   nearest(words: readonly string[], may: (intentId: string) => boolean): NeighbourScore[] {
-    const query = neighbourFeatures(words);
+    const query: { id: number; weight: number }[] = [];
     let norm = 0;
-    for (const [feature, count] of query) {
-      norm += (count * (this.idf.get(feature) ?? this.unknownIdf)) ** 2;
+    for (const [word, count] of wordCounts(words)) {
+      const id = this.wordIds.get(word);
+      const weight = count * (id === undefined ? this.unknownIdf : this.idf[id]);
+      norm += weight ** 2;
+      if (id !== undefined) query.push({ id, weight });
     }
     if (norm === 0) return [];
     norm = Math.sqrt(norm);
-    const { dot, touched, best, intentOf } = this;
+    const { dot, touched, best, intentOf, offsets, postingPhrases, postingWeights } = this;
     let reached = 0;
-    for (const [feature, count] of query) {
-      const list = this.postings.get(feature);
-      if (!list) continue;
-      const weight = (count * (this.idf.get(feature) ?? 0)) / norm;
-      const { phrases, weights } = list;
-      for (let i = 0; i < phrases.length; i += 1) {
-        const phrase = phrases[i];
+    for (const { id, weight } of query) {
+      const scaled = weight / norm;
+      for (let at = offsets[id]; at < offsets[id + 1]; at += 1) {
+        const phrase = postingPhrases[at];
         if (dot[phrase] === 0) touched[reached++] = phrase;
-        dot[phrase] += weight * weights[i];
+        dot[phrase] += scaled * postingWeights[at];
       }
     }
     const intents: number[] = [];

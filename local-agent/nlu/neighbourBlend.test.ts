@@ -1,0 +1,76 @@
+import { blendNeighbours, type PartScore } from './neighbourBlend';
+import type { NeighbourScore } from './phraseNeighbours';
+
+const URGENT = new Set(['crisis']);
+
+/** The blended scores of some network scores and nearest-phrase cosines, by intent. */
+function blended(
+  network: Record<string, number>,
+  nearest: Record<string, number>,
+): Record<string, number> {
+  const scored: PartScore[] = Object.entries(network).map(([intentId, weighed]) => ({
+    intentId,
+    sure: weighed,
+    weighed,
+  }));
+  const neighbours: NeighbourScore[] = Object.entries(nearest)
+    .map(([intentId, score]) => ({ intentId, score }))
+    .sort((a, b) => b.score - a.score);
+  blendNeighbours(scored, neighbours, URGENT);
+  return Object.fromEntries(scored.map(({ intentId, weighed }) => [intentId, weighed]));
+}
+
+const winner = (scores: Record<string, number>): string =>
+  Object.entries(scores).sort((a, b) => b[1] - a[1])[0][0];
+
+describe('blendNeighbours', () => {
+  it.each([
+    // The network is sure of one word; the phrases, of the whole message.
+    [
+      'the phrases outvote a network sure of a wrong intent',
+      { anime: 0.9 },
+      { animales: 0.8, anime: 0.5 },
+      'animales',
+    ],
+    [
+      'both signals agreeing keep the winner',
+      { cansancio: 0.9 },
+      { cansancio: 0.7, insomnio: 0.6 },
+      'cansancio',
+    ],
+    [
+      'a close second of the phrases does not flip a sure network',
+      { cansancio: 0.9, insomnio: 0.1 },
+      { insomnio: 0.62, cansancio: 0.6 },
+      'cansancio',
+    ],
+  ])('%s', (_case, network, nearest, expected) => {
+    expect(winner(blended(network, nearest))).toBe(expected);
+  });
+
+  it('lets no background of words shared with many intents add up to a match', () => {
+    const scores = blended({}, { saludo: 0.6, chiste: 0.3, comida: 0.2 });
+    expect(scores.saludo).toBeCloseTo(0.45, 6);
+    expect(scores.chiste ?? 0).toBeLessThan(0.05);
+    expect(scores.comida).toBeUndefined();
+  });
+
+  it.each([
+    ['the phrases lead clearly', {}, { crisis: 0.6, cansancio: 0.4 }, 0.45],
+    // A slang word shared with one crisis phrase ("tngo mucho sueño") is no alarm.
+    ['the phrases barely lead', {}, { crisis: 0.44, cansancio: 0.43 }, undefined],
+    ['the phrases point elsewhere', { crisis: 0.5 }, { cansancio: 0.8, crisis: 0.3 }, 0.5],
+    ['the phrases lead, the network is surer still', { crisis: 0.9 }, { crisis: 0.6 }, 0.9],
+  ])('a highest-priority intent when %s', (_case, network, nearest, expected) => {
+    expect(blended(network, nearest).crisis).toEqual(
+      expected === undefined ? undefined : expect.closeTo(expected, 6),
+    );
+  });
+
+  it('without any nearest phrase the everyday scores shrink and the urgent ones stay', () => {
+    expect(blended({ saludo: 0.8, crisis: 0.5 }, {})).toEqual({
+      saludo: expect.closeTo(0.2, 6),
+      crisis: 0.5,
+    });
+  });
+});
