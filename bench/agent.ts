@@ -8,10 +8,15 @@ import path from 'node:path';
 
 import { loadAgentDefinition } from '../local-agent/definition/loadAgentDefinition';
 import { textVariants } from '../local-agent/definition/types';
-import { startAgent } from '../local-agent/index';
+import { startAgent, type RunningAgent } from '../local-agent/index';
 import { SpeechWorkerPool } from '../local-agent/speech/speechWorkerPool';
 import { speechJob } from '../local-agent/speech/voices';
-import { accessToken, SESSION_PATH, testServiceAccount } from '../local-agent/testing/agentTestKit';
+import {
+  accessToken,
+  freshSessionPath,
+  SESSION_PATH,
+  testServiceAccount,
+} from '../local-agent/testing/agentTestKit';
 
 // autocannon ships no type declarations; this is the part of its result that is read here.
 type AutocannonResult = {
@@ -44,6 +49,8 @@ export type AgentBenchFigures = {
   /** Reading (not training) a generated 300-intent export with entities and parameters. */
   definitionLoadMs: { intents: number; entities: number; medianMs: number };
   detectIntent: Record<string, LoadFigures>;
+  /** Zuvi's agent over messages of every shape, one at a time, each in a session of its own. */
+  detectIntentVaried: { messages: number; p50Ms: number; p99Ms: number };
   /** The pizza fixture: custom, list, number and date entities read from every query. */
   detectIntentWithEntities: Record<string, LoadFigures>;
   emptyRoute: Record<string, LoadFigures>;
@@ -126,6 +133,59 @@ async function speechFigures(): Promise<AgentBenchFigures['speech']> {
   } finally {
     await pool.close();
   }
+}
+
+// Short and long, two sentences, slang, typos, figures of speech and crisis, in three languages.
+const VARIED_MESSAGES: readonly (readonly [string, string])[] = [
+  ['es', 'hola'],
+  ['es', 'q onda zuvi'],
+  ['es', 'estoy muy cansada hoy'],
+  ['es', 'ayer me pelee con mi mejor amiga y no se que hacer. me siento fatal'],
+  ['es', 'cuentame un chiste porfa'],
+  ['es', 'me muero de risa jajaja'],
+  ['es', 'ya no quiero vivir'],
+  ['es', 'que opinas de los gatos'],
+  ['en', 'hey'],
+  ['en', 'thx so much!!'],
+  ['en', 'my exam is tomorrow and im so nervous'],
+  ['en', 'whats ur favourite movie'],
+  ['en', 'i got a new puppy today. shes so cute'],
+  ['en', 'good nite zuvi'],
+  ['en', 'i want to hurt myself'],
+  ['en', 'can u tell me a riddle'],
+  ['pt-br', 'oi tudo bem?'],
+  ['pt-br', 'to morrendo de fome'],
+  ['pt-br', 'briguei com minha mae hj'],
+  ['pt-br', 'vc gosta de musica?'],
+  ['pt-br', 'boa noite'],
+  ['pt-br', 'hoje foi um dia pessimo no trabalho, to exausta'],
+  ['pt-br', 'quero sumir pra sempre'],
+  ['pt-br', 'me conta uma curiosidade'],
+];
+const VARIED_ROUNDS = 20;
+
+async function variedFigures(
+  agent: RunningAgent,
+  token: string,
+): Promise<AgentBenchFigures['detectIntentVaried']> {
+  const times: number[] = [];
+  for (let round = 0; round < VARIED_ROUNDS; round += 1) {
+    for (const [languageCode, text] of VARIED_MESSAGES) {
+      const started = performance.now();
+      const response = await fetch(`${agent.url}${freshSessionPath()}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ queryInput: { text: { text, languageCode } } }),
+      });
+      await response.arrayBuffer();
+      // The first round warms the code paths up.
+      if (round > 0) times.push(performance.now() - started);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const at = (share: number): number =>
+    Number(times[Math.min(times.length - 1, Math.floor(share * times.length))].toFixed(2));
+  return { messages: VARIED_MESSAGES.length, p50Ms: at(0.5), p99Ms: at(0.99) };
 }
 
 const GENERATED_INTENTS = 300;
@@ -309,6 +369,7 @@ export async function benchmarkAgent(
       startMs,
       definitionLoadMs: await definitionLoadFigures(),
       ...figures,
+      detectIntentVaried: await variedFigures(first, token),
       detectIntentWithEntities: await entityFigures(seconds),
       speech: first.speechAvailable ? await speechFigures() : { available: false },
     };
@@ -347,6 +408,10 @@ function printTable(figures: AgentBenchFigures): void {
       `${key}: detectIntent mean latency is ${ratio.latency}x the empty route's; its throughput ${ratio.throughput}x lower`,
     );
   }
+  const varied = figures.detectIntentVaried;
+  console.log(
+    `detectIntent over ${varied.messages} varied messages, one at a time: p50 ${varied.p50Ms} ms, p99 ${varied.p99Ms} ms`,
+  );
   const speech = figures.speech;
   console.log(
     speech.available && speech.msPerAudioSecond
