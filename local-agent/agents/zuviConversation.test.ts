@@ -143,3 +143,57 @@ describe.each<Offers>([
     }
   });
 });
+
+// Everyday kinds that once fell to a wrong topic: shyness, making friends somewhere new, not knowing
+// what to study, eagerness ("dying to go", which is no crisis), her own family, nerves felt in the
+// body, and weekday talk. Each row lists the topics a person would accept.
+describe.each<{ language: string; rows: [string, string[]][] }>([
+  {
+    language: 'es',
+    rows: [
+      ['me cuesta mucho hablar con gente que no conozco', ['timidez']],
+      ['me mude a monterrey y no se como conocer gente', ['hacer_amigos', 'soledad']],
+      ['empece en un trabajo nuevo y me cuesta integrarme con mis compañeros', ['hacer_amigos']],
+      ['ya me muero de ganas de que llegue el viaje', ['entusiasmo', 'viajes']],
+      ['me muero por ir al concierto de bad bunny', ['entusiasmo', 'musica']],
+      ['y tu tienes papas?', ['creador', 'eres_humana']],
+      ['siento el corazon acelerado y no se por que', ['ansiedad']],
+      ['ay los lunes son lo peor', ['dias_semana']],
+      ['mañana es lunes otra vez que flojera', ['dias_semana', 'fin_de_semana']],
+    ],
+  },
+  {
+    language: 'en',
+    rows: [
+      ["i'm really shy and it's hard to talk to people", ['timidez']],
+      ['just started at a new school and i dont know how to make friends', ['hacer_amigos']],
+      ['how do adults even make friends at a new job', ['hacer_amigos']],
+      ["i'm dying to go!!", ['entusiasmo']],
+      ['so hyped for our trip to japan next week', ['entusiasmo', 'viajes']],
+      ['do you have a mom and a dad?', ['creador', 'eres_humana']],
+      ['do you have any pets zuvi', ['mascotas', 'creador']],
+      ["my heart won't stop racing and i feel on edge", ['ansiedad']],
+      ['ugh monday again', ['dias_semana']],
+      ['hump day!', ['dias_semana']],
+    ],
+  },
+  {
+    language: 'pt-br',
+    rows: [
+      ['sou muito tímida e não consigo conversar com ninguém', ['timidez']],
+      ['entrei numa escola nova e não conheço ninguém', ['hacer_amigos', 'soledad']],
+      ['tô em dúvida entre medicina e direito', ['futuro']],
+      ['tô morrendo de vontade de ir no show', ['entusiasmo', 'musica']],
+      ['tô doida pra ir', ['entusiasmo']],
+      ['você tem pai e mãe?', ['creador', 'eres_humana']],
+      ['minhas mãos não param de tremer de nervoso', ['ansiedad']],
+      ['amanhã já é segunda que preguiça', ['dias_semana', 'fin_de_semana']],
+      ['segunda-feira devia ser proibida', ['dias_semana']],
+    ],
+  },
+])('everyday kinds in $language', ({ language, rows }) => {
+  test.each(rows)('"%s" reaches %j', async (text, intents) => {
+    const result = await ask(text, language);
+    expect(intents).toContain(result.intent?.displayName);
+  });
+});
