@@ -12,7 +12,7 @@ export const NEIGHBOUR_WEIGHT = 0.75;
  * An intent whose nearest phrase is this far below the best one keeps 1/e of its cosine: most
  * intents share a few words with any message, and that background must not add up to a match.
  */
-const GAP_SCALE = 0.12;
+const GAP_SCALE = 0.25;
 /**
  * How far the nearest phrase of a highest-priority intent must lead every other intent's before
  * the phrases alone may raise it: a slang word shared with one crisis phrase ("tngo") is no alarm.
