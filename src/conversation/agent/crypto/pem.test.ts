@@ -42,6 +42,8 @@ describe('readRsaPrivateKeyPem', () => {
   const withLength = (der: Buffer, header: number[]) =>
     Buffer.concat([raw(der[0], ...header), der.subarray(4)]);
   const [n, e, ...rest] = numbers();
+  const flipLast = (bytes: Buffer) =>
+    Buffer.from(bytes.map((byte, i) => (i === bytes.length - 1 ? byte ^ 1 : byte)));
 
   it.each<[string, () => Buffer]>([
     [
@@ -70,6 +72,15 @@ describe('readRsaPrivateKeyPem', () => {
     ['PKCS#8 of version 1', () => tlv(0x30, VERSION(1), pkcs8().subarray(7))],
     ['bytes after the inner key', () => pkcs8(Buffer.concat([pkcs1(), raw(0x05, 0x00)]))],
     ['two structures', () => Buffer.concat([pkcs1(), pkcs1()])],
+    ['an even modulus', () => pkcs1(VERSION(0), [flipLast(n), e, ...rest].map(int))],
+    [
+      "a private exponent that is not the key's",
+      () => pkcs1(VERSION(0), [n, e, flipLast(rest[0]), ...rest.slice(1)].map(int)),
+    ],
+    [
+      "a CRT coefficient that is not the key's",
+      () => pkcs1(VERSION(0), [n, e, ...rest.slice(0, 5), flipLast(rest[5])].map(int)),
+    ],
   ])('refuses %s', (_case, der) => {
     expect(() => read(der())).toThrow(/^PEM body is/);
   });

@@ -42,10 +42,31 @@ const onlySequence = (bytes: Uint8Array): DerElement[] | undefined => {
   return outer?.tag === SEQUENCE && rest.length === 0 ? readDerElements(outer.content) : undefined;
 };
 
-/** RSAPrivateKey (PKCS#1) with two primes: version 0 and eight positive numbers. */
+const toBigInt = ({ content }: DerElement) =>
+  content.reduce((value, byte) => (value << 8n) | BigInt(byte), 0n);
+
+// The numbers must belong together: a key damaged in one of them would otherwise import and
+// sign with wrong results (CRT parameters) or fail only at the first send (an even modulus).
+function holdsTogether([n, e, d, p, q, dP, dQ, qInv]: bigint[]): boolean {
+  return (
+    n === p * q &&
+    dP === d % (p - 1n) &&
+    dQ === d % (q - 1n) &&
+    (e * dP) % (p - 1n) === 1n &&
+    (e * dQ) % (q - 1n) === 1n &&
+    (qInv * q) % p === 1n
+  );
+}
+
+/** RSAPrivateKey (PKCS#1) with two primes: version 0 and eight positive numbers that agree. */
 function isPkcs1(bytes: Uint8Array): boolean {
   const fields = onlySequence(bytes);
-  return fields?.length === 9 && isVersion0(fields[0]) && fields.slice(1).every(isPositiveInteger);
+  return (
+    fields?.length === 9 &&
+    isVersion0(fields[0]) &&
+    fields.slice(1).every(isPositiveInteger) &&
+    holdsTogether(fields.slice(1).map(toBigInt))
+  );
 }
 
 /** The PKCS#1 key inside a PKCS#8 PrivateKeyInfo of an RSA key, or undefined. */
@@ -91,8 +112,7 @@ function decodeBase64(base64: string): Uint8Array {
 
 /**
  * Reads an RSA private key in PEM form: PKCS#8 wrapping PKCS#1, or PKCS#1 directly. Throws on
- * any flaw; the error texts never quote the key. The numbers themselves are checked by the
- * platform that imports the key.
+ * any flaw, including numbers that do not make one key; the error texts never quote the key.
  */
 export function readRsaPrivateKeyPem(pem: string): RsaPrivateKeyDer {
   const lines = pem
