@@ -8,6 +8,7 @@ import {
   NLU_SETTINGS,
   nlpLocale,
   nlpScores,
+  stemmerOf,
   stopwordTest,
   trainNlp,
   type TrainingDocument,
@@ -210,7 +211,10 @@ export class IntentClassifier {
       languages.set(language, {
         locale,
         groups,
-        spelling: new SpellingCorrector(intents.flatMap((intent) => intent.phrases.flat())),
+        spelling: new SpellingCorrector(
+          intents.flatMap((intent) => intent.phrases.flat()),
+          stemmerOf(locale),
+        ),
         coverage,
         phrases: new PhraseIndex(
           intents.flatMap((intent) =>

@@ -1,9 +1,10 @@
 import { containerBootstrap } from '@nlpjs/core';
-import { LangEn, StopwordsEn } from '@nlpjs/lang-en';
-import { LangEs, StopwordsEs } from '@nlpjs/lang-es';
-import { LangPt, StopwordsPt } from '@nlpjs/lang-pt';
+import { LangEn, StemmerEn, StopwordsEn } from '@nlpjs/lang-en';
+import { LangEs, StemmerEs, StopwordsEs } from '@nlpjs/lang-es';
+import { LangPt, StemmerPt, StopwordsPt } from '@nlpjs/lang-pt';
 import { Nlp, type NlpInstance } from '@nlpjs/nlp';
 
+import type { Stem } from './spelling';
 import type { IsStopword } from './wordCoverage';
 
 // Languages NLP.js has stemmers for here; others train on its generic tokenizer.
@@ -12,6 +13,11 @@ const STOPWORDS: Record<string, new () => { isStopword(word: string): boolean }>
   es: StopwordsEs,
   en: StopwordsEn,
   pt: StopwordsPt,
+};
+const STEMMERS: Record<string, new () => { stemWord(word: string): string }> = {
+  es: StemmerEs,
+  en: StemmerEn,
+  pt: StemmerPt,
 };
 
 // The neural classifier prints every epoch unless told not to. Part of the cached models' key.
@@ -40,6 +46,14 @@ export function stopwordTest(locale: string): IsStopword {
   if (!Stopwords) return () => false;
   const list = new Stopwords();
   return (word) => list.isStopword(word);
+}
+
+/** The language's stemmer, the one the network trains with; undefined for other languages. */
+export function stemmerOf(locale: string): Stem | undefined {
+  const Stemmer = STEMMERS[locale];
+  if (!Stemmer) return undefined;
+  const stemmer = new Stemmer();
+  return (word) => stemmer.stemWord(word);
 }
 
 async function emptyNlp(locale: string): Promise<NlpInstance> {

@@ -31,18 +31,27 @@ declare module '@nlpjs/nlp' {
 
 declare module '@nlpjs/lang-es' {
   export const LangEs: unknown;
+  export class StemmerEs {
+    stemWord(word: string): string;
+  }
   export class StopwordsEs {
     isStopword(word: string): boolean;
   }
 }
 declare module '@nlpjs/lang-en' {
   export const LangEn: unknown;
+  export class StemmerEn {
+    stemWord(word: string): string;
+  }
   export class StopwordsEn {
     isStopword(word: string): boolean;
   }
 }
 declare module '@nlpjs/lang-pt' {
   export const LangPt: unknown;
+  export class StemmerPt {
+    stemWord(word: string): string;
+  }
   export class StopwordsPt {
     isStopword(word: string): boolean;
   }

@@ -1,3 +1,4 @@
+import { stemmerOf } from './languageModel';
 import { editDistance, SpellingCorrector } from './spelling';
 
 describe('editDistance', () => {
@@ -34,5 +35,16 @@ describe('SpellingCorrector', () => {
 
   it('prefers the more frequent word at the same distance', () => {
     expect(new SpellingCorrector(['casa', 'cosa', 'cosa']).correct('cesa')).toBe('cosa');
+  });
+
+  // One edit away stands a word of another meaning; the same stem, a form of the word typed.
+  it.each([
+    ['es', 'andamos', 'ando andando andemos', 'ando'],
+    ['es', 'cansados', 'cansado cansada', 'cansado'],
+    ['pt', 'chamada', 'chamo charada charada', 'chamo'],
+    ['es', 'trizte', 'triste tristes', 'triste'], // no form of it: the closest word
+  ])('%s: %s among "%s" → %s', (locale, word, vocabulary, expected) => {
+    const stemmed = new SpellingCorrector(vocabulary.split(' '), stemmerOf(locale));
+    expect(stemmed.correct(word)).toBe(expected);
   });
 });

@@ -33,22 +33,35 @@ function allowedEdits(word: string): number {
   return word.length >= LONG_WORD ? 2 : 1;
 }
 
+/** A word's stem in the language ("cansados" → "cans"); the word itself where none is known. */
+export type Stem = (word: string) => string;
+
 /**
- * The vocabulary of one language's phrases. A word it does not know becomes the known word
- * fewest edits away (one for short words, two for long ones; ties go to the more frequent word);
- * words under four letters are left alone, since one edit turns them into anything.
+ * The vocabulary of one language's phrases. A word it does not know becomes the most frequent
+ * known word of the same stem, a form of the same word ("andamos" → "ando", where one edit would
+ * give "andemos"); failing that, the known word fewest edits away (one for short words, two for
+ * long ones; ties go to the more frequent word). Words under four letters are left alone, since
+ * one edit turns them into anything.
  */
 export class SpellingCorrector {
   private readonly counts = new Map<string, number>();
   private readonly byLength = new Map<number, string[]>();
+  private readonly byStem = new Map<string, string>();
   private readonly memo = new Map<string, string>();
 
-  constructor(words: Iterable<string>) {
+  constructor(
+    words: Iterable<string>,
+    private readonly stem?: Stem,
+  ) {
     for (const word of words) this.counts.set(word, (this.counts.get(word) ?? 0) + 1);
-    for (const word of this.counts.keys()) {
+    for (const [word, count] of this.counts) {
       const bucket = this.byLength.get(word.length);
       if (bucket) bucket.push(word);
       else this.byLength.set(word.length, [word]);
+      if (!stem) continue;
+      const key = stem(word);
+      const held = this.byStem.get(key);
+      if (held === undefined || count > (this.counts.get(held) ?? 0)) this.byStem.set(key, word);
     }
   }
 
@@ -62,6 +75,13 @@ export class SpellingCorrector {
     if (limit === 0) return word;
     const memoised = this.memo.get(word);
     if (memoised !== undefined) return memoised;
+    const best = (this.stem && this.byStem.get(this.stem(word))) ?? this.closest(word, limit);
+    if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
+    this.memo.set(word, best);
+    return best;
+  }
+
+  private closest(word: string, limit: number): string {
     let best = word;
     let bestDistance = limit + 1;
     let bestCount = 0;
@@ -76,9 +96,6 @@ export class SpellingCorrector {
         }
       }
     }
-    if (bestDistance > limit) best = word;
-    if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
-    this.memo.set(word, best);
-    return best;
+    return bestDistance > limit ? word : best;
   }
 }
