@@ -1,7 +1,7 @@
 import type { NlpInstance } from '@nlpjs/nlp';
 import path from 'node:path';
 
-import type { AgentDefinition } from '../definition/types';
+import type { AgentDefinition, PhrasePart } from '../definition/types';
 import { HIGHEST_PRIORITY } from '../dialog/intentSelection';
 import {
   importNlp,
@@ -122,7 +122,12 @@ function neighbourPhrases(
   const byId = new Map(definition.intents.map((intent) => [intent.id, intent]));
   return intents.flatMap(({ id, phrases }) => {
     const annotated = byId.get(id)?.annotatedPhrases.get(language);
-    if (!annotated) return phrases.map((phrase) => ({ intentId: id, words: phrase }));
+    const standsFor = (parts: PhrasePart[]): boolean =>
+      parts.some((part) => part.entity?.startsWith(SYSTEM_ENTITY));
+    // Most intents annotate nothing: their phrases are read once, for the network.
+    if (!annotated?.some(standsFor)) {
+      return phrases.map((phrase) => ({ intentId: id, words: phrase }));
+    }
     return annotated.map((parts) => ({
       intentId: id,
       words: words(

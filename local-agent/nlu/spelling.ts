@@ -46,7 +46,7 @@ export type Stem = (word: string) => string;
 export class SpellingCorrector {
   private readonly counts = new Map<string, number>();
   private readonly byLength = new Map<number, string[]>();
-  private readonly byStem = new Map<string, string>();
+  private byStem?: Map<string, string>;
   private readonly memo = new Map<string, string>();
 
   constructor(
@@ -54,15 +54,24 @@ export class SpellingCorrector {
     private readonly stem?: Stem,
   ) {
     for (const word of words) this.counts.set(word, (this.counts.get(word) ?? 0) + 1);
-    for (const [word, count] of this.counts) {
+    for (const word of this.counts.keys()) {
       const bucket = this.byLength.get(word.length);
       if (bucket) bucket.push(word);
       else this.byLength.set(word.length, [word]);
-      if (!stem) continue;
-      const key = stem(word);
-      const held = this.byStem.get(key);
-      if (held === undefined || count > (this.counts.get(held) ?? 0)) this.byStem.set(key, word);
     }
+  }
+
+  /** The most frequent known word of each stem; stemming the vocabulary waits for a typo. */
+  private knownForms(stem: Stem): Map<string, string> {
+    if (this.byStem) return this.byStem;
+    const byStem = new Map<string, string>();
+    for (const [word, count] of this.counts) {
+      const key = stem(word);
+      const held = byStem.get(key);
+      if (held === undefined || count > (this.counts.get(held) ?? 0)) byStem.set(key, word);
+    }
+    this.byStem = byStem;
+    return byStem;
   }
 
   knows(word: string): boolean {
@@ -75,7 +84,8 @@ export class SpellingCorrector {
     if (limit === 0) return word;
     const memoised = this.memo.get(word);
     if (memoised !== undefined) return memoised;
-    const best = (this.stem && this.byStem.get(this.stem(word))) ?? this.closest(word, limit);
+    const { stem } = this;
+    const best = (stem && this.knownForms(stem).get(stem(word))) ?? this.closest(word, limit);
     if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
     this.memo.set(word, best);
     return best;
