@@ -48,6 +48,12 @@ describe('blendNeighbours', () => {
     expect(winner(blended(network, nearest))).toBe(expected);
   });
 
+  // A crisis phrase held in "mi novio me cortó ayer" scores 0.5; the break-up must stay far ahead.
+  it('keeps the surer score for the winner both agree on', () => {
+    expect(blended({ ruptura: 1 }, { ruptura: 0.8, crisis: 0.55 }).ruptura).toBe(1);
+    expect(blended({ ruptura: 0.4 }, { ruptura: 0.8 }).ruptura).toBeCloseTo(0.7, 6);
+  });
+
   it('lets no background of words shared with many intents add up to a match', () => {
     const scores = blended({}, { saludo: 0.6, chiste: 0.3, comida: 0.05 });
     expect(scores.saludo).toBeCloseTo(0.45, 6);

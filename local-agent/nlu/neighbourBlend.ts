@@ -22,7 +22,8 @@ const URGENT_LEAD = 0.1;
 const NEGLIGIBLE = 0.01;
 
 /**
- * Blends in place. An everyday intent's score becomes the weighted mean of the two signals. A
+ * Blends in place. An everyday intent's score becomes the weighted mean of the two signals, but
+ * the winner both agree on keeps the surer of the two: agreement never costs confidence. A
  * highest-priority intent never loses score to the blend (its guard and held-phrase safeguards
  * stand as they were), and gains only when the nearest phrases point to it clearly.
  */
@@ -51,9 +52,16 @@ export function blendNeighbours(
   );
   const blend = (weighed: number, intentId: string): number =>
     (1 - NEIGHBOUR_WEIGHT) * weighed + NEIGHBOUR_WEIGHT * (near.get(intentId) ?? 0);
+  const networkBest = scored.reduce<PartScore | undefined>(
+    (best, entry) => (best && best.weighed >= entry.weighed ? best : entry),
+    undefined,
+  );
+  const agreed = networkBest?.intentId === nearest.intentId ? nearest.intentId : undefined;
   for (const entry of scored) {
     const { intentId } = entry;
-    if (!urgent.has(intentId)) entry.weighed = blend(entry.weighed, intentId);
+    if (intentId === agreed)
+      entry.weighed = Math.max(entry.weighed, blend(entry.weighed, intentId));
+    else if (!urgent.has(intentId)) entry.weighed = blend(entry.weighed, intentId);
     else if (intentId === clearlyUrgent)
       entry.weighed = Math.max(entry.weighed, blend(entry.weighed, intentId));
     near.delete(intentId);
