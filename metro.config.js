@@ -1,14 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCredentialsAsset } = require('./metro.credentials');
-const { withNamedReactNativeImports } = require('./metro.namespaceImports');
+const { withWebShims } = require('./metro.webShims');
 
 const config = getDefaultConfig(__dirname);
 
 // The service-account key file is an asset read at run time (see metro.credentials.js).
-config.resolver.resolveRequest = withNamedReactNativeImports(
-  withCredentialsAsset(config.resolver.resolveRequest),
-);
+config.resolver.resolveRequest = withWebShims(withCredentialsAsset(config.resolver.resolveRequest));
 config.transformerPath = require.resolve('./metro.credentials');
 
 // Minified builds keep class names, so that a failed registry lookup still names its type.

@@ -1,13 +1,20 @@
-import { EmojiCatalog } from '../conversation/chat/EmojiCatalog';
-import { PresentationController } from '../pages/presentation/PresentationController';
+import type { EmojiCatalog } from '../conversation/chat/EmojiCatalog';
 import { SplashController } from '../pages/splash/SplashController';
-import { AdController } from '../services/advertising/AdController';
 import { ConnectivityController } from '../services/connectivity/ConnectivityController';
-import { preferenceStore } from '../services/preferences';
 import { registry } from '../framework/registry';
 import type { Binding } from '../framework/routeScope';
 
-// The home route's bindings live in homeBindings.ts, loaded with the home route.
+// The later routes' bindings live beside them (presentationBindings.ts, homeBindings.ts) and
+// load with their routes.
+
+/**
+ * The catalogue's code comes with the rest of the app (its chunk in the browser, fetched as the
+ * splash is drawn); the splash's refresh of the catalogue starts once it is in.
+ */
+const catalogueAfterFirstPage: Pick<EmojiCatalog, 'download'> = {
+  download: () =>
+    import('./afterFirstPage').then(({ EmojiCatalog }) => new EmojiCatalog().download()),
+};
 
 /** The application's initial binding. */
 export const SplashBinding: Binding = {
@@ -15,17 +22,7 @@ export const SplashBinding: Binding = {
   dependencies(scope) {
     scope.lazyPut(
       SplashController,
-      () => new SplashController(new EmojiCatalog(), registry.find(ConnectivityController)),
-    );
-  },
-};
-
-export const PresentationBinding: Binding = {
-  name: 'PresentationBinding',
-  dependencies(scope) {
-    scope.lazyPut(
-      PresentationController,
-      () => new PresentationController(registry.find(AdController), preferenceStore()),
+      () => new SplashController(catalogueAfterFirstPage, registry.find(ConnectivityController)),
     );
   },
 };

@@ -1,5 +1,5 @@
 import { PresentationPage } from '../../pages/presentation/PresentationPage';
-import { PresentationBinding } from '../bindings';
+import { PresentationBinding } from '../presentationBindings';
 import type { RouteDefinition } from '../../framework/application';
 
 export const presentationRoute: RouteDefinition = {

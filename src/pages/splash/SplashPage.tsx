@@ -7,7 +7,6 @@ import {
   isAvailable,
   type ConnectivityController,
 } from '../../services/connectivity/ConnectivityController';
-import { AssetImage } from '../common/AssetImage';
 import { fonts } from '../common/fonts';
 import { GradientBackground } from '../common/GradientBackground';
 import { NoConnectionView } from '../common/NoConnectionView';
@@ -15,6 +14,7 @@ import { palette } from '../common/palette';
 import { SafeAreaBox } from '../common/SafeAreaBox';
 import { useScreenSize } from '../../framework/layout';
 import { SplashController } from './SplashController';
+import { SplashLogo } from './SplashLogo';
 
 /** The first screen: waits for a network, then plays the two-second splash. */
 export const SplashPage = observer(function SplashPage({
@@ -60,7 +60,7 @@ function SplashBody({ hidden }: { hidden: boolean }) {
           transform: [{ scale: controller.logoScale }],
         }}
       >
-        <AssetImage name="logo" style={styles.fill} label="Zuvi" />
+        <SplashLogo />
       </Animated.View>
       <View style={{ height: 0.05 * H }} />
       <Animated.Text
@@ -90,7 +90,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hidden: { display: 'none' },
-  fill: { width: '100%', height: '100%' },
   loadingText: {
     color: palette.white,
     fontSize: 25,
