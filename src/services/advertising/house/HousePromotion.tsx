@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The web's own Image draws the SVG: these views are built at start-up, where expo-image's
+// weight would hold back the splash.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HouseScreen } from './houseAdStage';
 
@@ -37,7 +38,7 @@ export function HouseBannerStrip({ size, onPress }: { size: BannerSize; onPress(
       style={[styles.banner, size]}
     >
       <View style={styles.bannerBadge}>
-        <Image source={logo} style={styles.bannerLogo} contentFit="contain" />
+        <Image source={logo} style={styles.bannerLogo} resizeMode="contain" />
       </View>
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerTitle} numberOfLines={1}>
@@ -69,7 +70,7 @@ export function HouseFullScreen({ screen, onClose }: { screen: HouseScreen; onCl
     <View testID={id} style={styles.full} accessibilityViewIsModal>
       <View style={styles.fullBody}>
         <View style={styles.fullBadge}>
-          <Image source={logo} style={styles.fullLogo} contentFit="contain" />
+          <Image source={logo} style={styles.fullLogo} resizeMode="contain" />
         </View>
         <Text style={styles.fullTitle}>{t('zuvi amiga virtual')}</Text>
         <Text style={styles.fullText}>{t('texto acerca de zuvi')}</Text>
