@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
 
@@ -29,6 +30,39 @@ export const ICON_GLYPHS = {
 
 export type IconCode = keyof typeof ICON_GLYPHS;
 
+/**
+ * Where those glyphs sit in the Material Icons font (its standard map, which the test checks).
+ * Only these, because the full map of two thousand names would weigh on the first screen.
+ */
+const GLYPH_POINTS = {
+  menu: 0xe5d2,
+  'volume-up': 0xe050,
+  'volume-off': 0xe04f,
+  language: 0xe894,
+  'wifi-off': 0xe648,
+  done: 0xe876,
+  'done-all': 0xe877,
+  send: 0xe163,
+  'arrow-back': 0xe5c4,
+  share: 0xe80d,
+  'info-outline': 0xe88f,
+  'star-border': 0xe83a,
+  description: 0xe873,
+  'library-books': 0xe02f,
+  'arrow-forward-ios': 0xe5e1,
+  'exit-to-app': 0xe879,
+  'error-outline': 0xe001,
+  refresh: 0xe5d5,
+  'content-copy': 0xe14d,
+} as const satisfies Record<(typeof ICON_GLYPHS)[IconCode], number>;
+
+/** The Material Icons font under its own family name, drawing the glyphs above. */
+export const MaterialGlyphs = createIconSet(
+  GLYPH_POINTS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
 /** Directional glyphs that turn round in right-to-left layouts. */
 const MIRRORED: ReadonlySet<IconCode> = new Set<IconCode>([0xe571, 0xe092, 0xf579]);
 
@@ -48,7 +82,7 @@ type Props = {
 export function Icon({ code, size = 24, color, style, testID }: Props) {
   const flip = I18nManager.isRTL && isMirrored(code);
   return (
-    <MaterialIcons
+    <MaterialGlyphs
       name={ICON_GLYPHS[code]}
       size={size}
       color={color}

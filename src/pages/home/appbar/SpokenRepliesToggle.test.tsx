@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { setLocale } from '../../../framework/translations/translate';
 import { ENGLISH } from '../../../framework/translations/types';
+import { MaterialGlyphs } from '../../common/Icon';
 import { renderView } from '../testing';
 import { SpokenRepliesToggle } from './SpokenRepliesToggle';
 
 function glyph() {
-  const icon = screen.UNSAFE_getByType(MaterialIcons);
+  const icon = screen.UNSAFE_getByType(MaterialGlyphs);
   return {
     name: icon.props.name as string,
     opacity: StyleSheet.flatten(icon.props.style)?.opacity as number | undefined,
