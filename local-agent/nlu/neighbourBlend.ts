@@ -24,8 +24,9 @@ const NEGLIGIBLE = 0.01;
 /**
  * Blends in place. An everyday intent's score becomes the weighted mean of the two signals, but
  * the winner both agree on keeps the surer of the two: agreement never costs confidence. A
- * highest-priority intent never loses score to the blend (its guard and held-phrase safeguards
- * stand as they were), and gains only when the nearest phrases point to it clearly.
+ * highest-priority intent gains from the blend only when the nearest phrases point to it clearly,
+ * and otherwise may only lose by it: the network or the guard alone, near the threshold, sounded
+ * false alarms ("minha mãe vai me matar"). The held-phrase safeguard comes after and stands.
  */
 export function blendNeighbours(
   scored: PartScore[],
@@ -62,8 +63,9 @@ export function blendNeighbours(
     if (intentId === agreed)
       entry.weighed = Math.max(entry.weighed, blend(entry.weighed, intentId));
     else if (!urgent.has(intentId)) entry.weighed = blend(entry.weighed, intentId);
-    else if (intentId === clearlyUrgent)
+    else if (intentId === clearlyUrgent) {
       entry.weighed = Math.max(entry.weighed, blend(entry.weighed, intentId));
+    } else entry.weighed = Math.min(entry.weighed, blend(entry.weighed, intentId));
     near.delete(intentId);
   }
   for (const [intentId] of near) {
