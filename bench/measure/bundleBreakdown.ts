@@ -25,6 +25,8 @@ export type BundleFigures = {
 
 const gzipSize = (text: string) => gzipSync(text, { level: 9 }).length;
 
+const WRAPPERS = '(module wrappers)';
+
 /** "react-native-web", "@react-navigation/core", or an app folder such as "src/pages". */
 export function ownerOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
@@ -33,37 +35,90 @@ export function ownerOf(source: string): string {
     return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
   }
   const app = /(?:^|\/)(src|bench|assets)\/([^/]+)/.exec(source);
-  return app ? `${app[1]}/${app[2]}` : '(module wrappers)';
+  return app ? `${app[1]}/${app[2]}` : WRAPPERS;
 }
 
-/** Splits one chunk's code between the owners of its mappings. */
+// Metro's own parts of the map (the prelude, the polyfills) are named without a path.
+const isVirtual = (source: string) => source === '__prelude__' || source.startsWith('\0');
+
+/**
+ * Splits one chunk's code between the owners of its mappings. A module with no mapping of its
+ * own (JSON such as an icon font's glyph map, an asset's registration) would otherwise count as
+ * the module wrapper around it: such modules are matched, in order, with the map's sources that
+ * have no mappings, since Metro lists the sources in the order it writes the modules.
+ */
 export function creditChunk(code: string, map: RawSourceMap): Map<string, string[]> {
-  const lines = code.split('\n');
+  const lineStarts = [0];
+  for (let at = code.indexOf('\n'); at >= 0; at = code.indexOf('\n', at + 1)) {
+    lineStarts.push(at + 1);
+  }
+  const names = [WRAPPERS];
+  const idOf = new Map<string, number>([[WRAPPERS, 0]]);
+  const ownerId = (owner: string) => {
+    let id = idOf.get(owner);
+    if (id === undefined) {
+      id = names.push(owner) - 1;
+      idOf.set(owner, id);
+    }
+    return id;
+  };
+  const moduleStarts: number[] = [];
+  for (const found of code.matchAll(/(?:^|\n)__d\(/g)) {
+    moduleStarts.push(found.index + (found[0].startsWith('\n') ? 1 : 0));
+  }
+  const moduleAt = (offset: number) => {
+    let low = 0;
+    let high = moduleStarts.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (moduleStarts[middle]! <= offset) {
+        found = middle;
+        low = middle + 1;
+      } else high = middle - 1;
+    }
+    return found;
+  };
+
+  const owners = new Uint16Array(code.length);
+  const mappedSources = new Set<string>();
+  const mappedModules = new Set<number>();
+  let open: { id: number; offset: number } | undefined;
+  new SourceMapConsumer(map).eachMapping((mapping) => {
+    const offset = lineStarts[mapping.generatedLine - 1]! + mapping.generatedColumn;
+    if (open) owners.fill(open.id, open.offset, offset);
+    if (mapping.source) {
+      mappedSources.add(mapping.source);
+      mappedModules.add(moduleAt(offset));
+    }
+    open = { id: mapping.source ? ownerId(ownerOf(mapping.source)) : 0, offset };
+  });
+  if (open) owners.fill(open.id, open.offset, code.length);
+
+  const unmappedSources = map.sources.filter((s) => !mappedSources.has(s) && !isVirtual(s));
+  const unmappedModules = moduleStarts.flatMap((_, index) =>
+    mappedModules.has(index) ? [] : [index],
+  );
+  // Only a one-to-one match is trusted; otherwise such modules stay with the wrappers.
+  if (unmappedSources.length === unmappedModules.length) {
+    unmappedModules.forEach((index, nth) => {
+      const end = moduleStarts[index + 1] ?? code.length;
+      owners.fill(ownerId(ownerOf(unmappedSources[nth]!)), moduleStarts[index], end);
+    });
+  }
+
   const parts = new Map<string, string[]>();
-  const credit = (owner: string, piece: string) => {
+  for (let start = 0; start < code.length;) {
+    const id = owners[start]!;
+    let end = start + 1;
+    while (end < code.length && owners[end] === id) end++;
+    const owner = names[id]!;
+    const piece = code.slice(start, end);
     const list = parts.get(owner);
     if (list) list.push(piece);
     else parts.set(owner, [piece]);
-  };
-  let open: { owner: string; line: number; column: number } | undefined;
-  const close = (line: number, column: number) => {
-    if (!open) return;
-    if (open.line === line) credit(open.owner, lines[line - 1]!.slice(open.column, column));
-    else {
-      credit(open.owner, lines[open.line - 1]!.slice(open.column) + '\n');
-      for (let l = open.line + 1; l < line; l++) credit(open.owner, lines[l - 1]! + '\n');
-      credit(open.owner, lines[line - 1]!.slice(0, column));
-    }
-  };
-  new SourceMapConsumer(map).eachMapping((mapping) => {
-    close(mapping.generatedLine, mapping.generatedColumn);
-    open = {
-      owner: mapping.source ? ownerOf(mapping.source) : '(module wrappers)',
-      line: mapping.generatedLine,
-      column: mapping.generatedColumn,
-    };
-  });
-  close(lines.length, lines[lines.length - 1]!.length);
+    start = end;
+  }
   return parts;
 }
 
