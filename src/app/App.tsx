@@ -8,7 +8,7 @@ import { I18nextProvider } from 'react-i18next';
 import { appFontSources } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { loadShell } from './loadShell';
-import type { ShellLoader, ShellModule } from './shellLoader';
+import type { ShellLoader, ShellParts } from './shellLoader';
 import {
   applicationHost,
   type ApplicationConfig,
@@ -66,31 +66,30 @@ function AppBody({
   return <loaded.AppShell app={app} scopes={scopes} />;
 }
 
-/** The shell once it is there; a failed load is tried again until it comes. */
-function useShell(shell: ShellLoader): ShellModule | undefined {
-  const [first] = useState(shell);
-  const [loaded, setLoaded] = useState(first instanceof Promise ? undefined : first);
+/** The shell once it is there, asked for after the first frame and tried again until it comes. */
+function useShell(shell: ShellLoader): ShellParts | undefined {
+  const [loaded, setLoaded] = useState(shell.loaded);
   useEffect(() => {
     if (loaded) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    const attempt = (loading: ReturnType<ShellLoader>) => {
-      Promise.resolve(loading).then(
+    const attempt = () => {
+      shell.load().then(
         (module) => {
           if (live) setLoaded(module);
         },
         (error: unknown) => {
           console.log(`No se pudo cargar la aplicación: ${String(error)}`);
-          if (live) retry = setTimeout(() => attempt(shell()), SHELL_RETRY_MS);
+          if (live) retry = setTimeout(attempt, SHELL_RETRY_MS);
         },
       );
     };
-    attempt(first);
+    attempt();
     return () => {
       live = false;
       clearTimeout(retry);
     };
-  }, [first, loaded, shell]);
+  }, [loaded, shell]);
   return loaded;
 }
 

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import { SPANISH } from '../framework/translations/types';
 import { App, SHELL_RETRY_MS } from './App';
-import * as shell from './AppShell';
+import { EmojiCatalog } from '../conversation/chat/EmojiCatalog';
+import { AppShell } from './AppShell';
+import type { ShellLoader } from './shellLoader';
 import {
   ApplicationHost,
   lazyRoute,
@@ -164,8 +166,14 @@ describe('the route stack', () => {
   it('draws the first page alone until a shell that loads apart is in, then hands it over', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const attempts = ['fails', 'loads'];
-    const shellLoader = () =>
-      attempts.shift() === 'fails' ? Promise.reject(new Error('offline')) : Promise.resolve(shell);
+    const shellLoader: ShellLoader = {
+      loaded: () => undefined,
+      load: () =>
+        attempts.shift() === 'fails'
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve({ AppShell, EmojiCatalog }),
+      arrived: () => new Promise(() => {}),
+    };
     events.length = 0;
     const host = new ApplicationHost(new RouteScopes(registry), () => {});
     render(<App host={host} shellLoader={shellLoader} />);

@@ -1,4 +1,5 @@
 import type { EmojiCatalog } from '../conversation/chat/EmojiCatalog';
+import { loadShell } from './loadShell';
 import { SplashController } from '../pages/splash/SplashController';
 import { ConnectivityController } from '../services/connectivity/ConnectivityController';
 import { registry } from '../framework/registry';
@@ -8,12 +9,11 @@ import type { Binding } from '../framework/routeScope';
 // load with their routes.
 
 /**
- * The catalogue's code comes with the rest of the app (its chunk in the browser, fetched as the
- * splash is drawn); the splash's refresh of the catalogue starts once it is in.
+ * The catalogue's code comes with the rest of the app (its chunk in the browser, asked for once
+ * the splash is drawn); the splash's refresh of the catalogue starts as soon as it is in.
  */
 const catalogueAfterFirstPage: Pick<EmojiCatalog, 'download'> = {
-  download: () =>
-    import('./afterFirstPage').then(({ EmojiCatalog }) => new EmojiCatalog().download()),
+  download: () => loadShell.arrived().then(({ EmojiCatalog }) => new EmojiCatalog().download()),
 };
 
 /** The application's initial binding. */
