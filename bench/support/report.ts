@@ -4,7 +4,14 @@ import { KB, MB, round } from './stats';
 type Summary = { p50: number; p95: number };
 type Memory = { jsHeapUsed: number; domNodes: number; elements: number };
 type Report = {
-  webLoad?: { jsRawBytes: number; jsGzipBytes: number; fcpMedianMs: number; fcpMs: number[] };
+  webLoad?: {
+    jsRawBytes: number;
+    jsGzipBytes: number;
+    fcpMedianMs: number;
+    fcpMs: number[];
+    splashDrawnMedianMs: number;
+    splashDrawnMs: number[];
+  };
   sendToBubble?: { toFrame: Summary; toPainted: Summary };
   sendToBubblePaced?: { toFrame: Summary; pauseMs: number };
   methodFloor?: Summary;
@@ -29,6 +36,8 @@ function rows(report: Report): [string, string][] {
     out.push(['JS before the splash paints (gzip -9)', `${round(webLoad.jsGzipBytes / KB, 1)} KB`]);
     const loads = webLoad.fcpMs.map((v) => round(v, 0)).join(', ');
     out.push(['FCP of /splashPage, median', `${ms(webLoad.fcpMedianMs)} (${loads})`]);
+    const drawn = webLoad.splashDrawnMs.map((v) => round(v, 0)).join(', ');
+    out.push(['splash drawn by the app, median', `${ms(webLoad.splashDrawnMedianMs)} (${drawn})`]);
   }
   if (sendToBubble) {
     out.push(['send press to bubble frame, p50 / p95', pair(sendToBubble.toFrame)]);
