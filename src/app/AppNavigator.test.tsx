@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SPANISH } from '../framework/translations/types';
-import { App, SHELL_RETRY_MS } from './App';
+import { App } from './App';
+import { SHELL_RETRY_MS } from './AppBody';
 import { EmojiCatalog } from '../conversation/chat/EmojiCatalog';
 import { AppShell } from './AppShell';
 import type { ShellLoader } from './shellLoader';
