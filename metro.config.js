@@ -5,7 +5,8 @@ const { withWebShims } = require('./metro.webShims');
 
 const config = getDefaultConfig(__dirname);
 
-// The service-account key file is an asset read at run time (see metro.credentials.js).
+// The service-account key file is an asset read at run time (see metro.credentials.js); on the
+// web two library modules are swapped for lighter ones (see metro.webShims.js).
 config.resolver.resolveRequest = withWebShims(withCredentialsAsset(config.resolver.resolveRequest));
 config.transformerPath = require.resolve('./metro.credentials');
 
