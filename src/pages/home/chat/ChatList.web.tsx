@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import {
-  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
+  type ReactElement,
 } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 
+import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
 import { useScreenSize } from '../../../framework/layout';
 import { useChatLabels } from '../../../framework/translations/chatLabels';
 import { useHomeLabels } from '../accessibilityLabels';
@@ -100,13 +101,20 @@ export const ChatList = observer(function ChatList({
     () => ({ chat, W, labels, chatLabels, actions }),
     [chat, W, labels, chatLabels, actions],
   );
-  const renderRow = useCallback(
-    (_: unknown, index: number) => {
+  // The same element for the same message: virtua then skips every cell whose row and place
+  // are unchanged, and a send draws only the new cell (and the tick that changes).
+  const renderRow = useMemo(() => {
+    const drawn = new WeakMap<ChatMessage, ReactElement>();
+    return (_: unknown, index: number) => {
       const message = chat.messageAt(index)!;
-      return <ChatListRow key={message.id} message={message} row={row} />;
-    },
-    [chat, row],
-  );
+      let element = drawn.get(message);
+      if (!element) {
+        element = <ChatListRow key={message.id} message={message} row={row} />;
+        drawn.set(message, element);
+      }
+      return element;
+    };
+  }, [chat, row]);
 
   return (
     <div ref={scrollerRef} style={hidden ? hiddenScroller : scroller} aria-hidden={hidden}>
@@ -115,8 +123,6 @@ export const ChatList = observer(function ChatList({
         ref={listRef}
         data={rows}
         startMargin={BANNER_ROOM}
-        // A screen's worth drawn beyond each edge: a quick turn of the wheel shows no blanks.
-        bufferSize={H}
         keepMounted={newest}
         onScroll={() => follow.scrolled()}
         onScrollEnd={() => follow.scrollEnded()}
@@ -145,6 +151,8 @@ const scroller: CSSProperties = {
   flex: '1 1 0%',
   minHeight: 0,
   overflowY: 'auto',
+  // Sized by the screen around it: its own layout never reaches outside it.
+  contain: 'strict',
   // The list places its cells itself; the browser's own anchoring would move them again.
   overflowAnchor: 'none',
   display: 'flex',
