@@ -146,7 +146,9 @@ describe.each<Offers>([
 
 // Everyday kinds that once fell to a wrong topic: shyness, making friends somewhere new, not knowing
 // what to study, eagerness ("dying to go", which is no crisis), her own family, nerves felt in the
-// body, and weekday talk. Each row lists the topics a person would accept.
+// body, weekday talk, and everyday news that shares a word with a crisis phrase (a relative in
+// hospital, fed up with a week rather than with life). Each row lists the topics a person
+// would accept.
 describe.each<{ language: string; rows: [string, string[]][] }>([
   {
     language: 'es',
@@ -160,6 +162,8 @@ describe.each<{ language: string; rows: [string, string[]][] }>([
       ['siento el corazon acelerado y no se por que', ['ansiedad']],
       ['ay los lunes son lo peor', ['dias_semana']],
       ['mañana es lunes otra vez que flojera', ['dias_semana', 'fin_de_semana']],
+      ['mi abuelito está en el hospital y estoy preocupado', ['familia', 'ansiedad', 'miedo']],
+      ['ya me harté de esta semana', ['mal_dia', 'cansancio', 'estres']],
     ],
   },
   {
@@ -175,6 +179,7 @@ describe.each<{ language: string; rows: [string, string[]][] }>([
       ["my heart won't stop racing and i feel on edge", ['ansiedad']],
       ['ugh monday again', ['dias_semana']],
       ['hump day!', ['dias_semana']],
+      ["my aunt is in the hospital and i'm scared for her", ['familia', 'miedo', 'ansiedad']],
     ],
   },
   {
@@ -189,6 +194,8 @@ describe.each<{ language: string; rows: [string, string[]][] }>([
       ['minhas mãos não param de tremer de nervoso', ['ansiedad']],
       ['amanhã já é segunda que preguiça', ['dias_semana', 'fin_de_semana']],
       ['segunda-feira devia ser proibida', ['dias_semana']],
+      ['cansei dessa semana', ['mal_dia', 'cansancio', 'estres']],
+      ['meu avô tá no hospital, tô preocupada', ['familia', 'ansiedad', 'miedo']],
     ],
   },
 ])('everyday kinds in $language', ({ language, rows }) => {
