@@ -3,7 +3,7 @@ export { AppBarTitle } from './AppBarTitle';
 export { ASSETS, AssetImage, type AssetName } from './AssetImage';
 export { fontMap, fonts } from './fonts';
 export { GradientBackground } from './GradientBackground';
-export { Icon, ICON_GLYPHS, isMirrored, type IconCode } from './Icon';
+export { Icon, ICON_GLYPHS, isMirrored, MaterialGlyphs, type IconCode } from './Icon';
 export { IconButton } from './IconButton';
 export { NoConnectionView } from './NoConnectionView';
 export { palette } from './palette';

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../common';
+import { MaterialGlyphs, palette } from '../../common';
 
 type Props = {
   value: boolean;
@@ -34,9 +33,10 @@ export function Checkbox({ value, onValueChange, scale, label, testID }: Props) 
       ]}
     >
       <View style={[styles.box, value && styles.ticked]}>
+        {/* Material's "done" is the same tick as its "check", and already in the small set. */}
         {value ? (
-          <MaterialIcons
-            name="check"
+          <MaterialGlyphs
+            name="done"
             size={BOX - 2}
             color="rgba(0, 0, 0, 0.54)"
             accessibilityElementsHidden
