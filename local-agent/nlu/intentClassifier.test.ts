@@ -267,6 +267,40 @@ describe('IntentClassifier with a highest-priority intent', () => {
   });
 });
 
+describe('IntentClassifier with a typo as close to a crisis word as to an everyday one', () => {
+  // "laso" is one edit from "lazo" and from the more frequent "lado": both readings are scored.
+  const NEAR = agent(
+    [
+      intent(
+        'crisis',
+        { es: ['compre un lazo', 'ya tengo el lazo', 'un lazo para colgarme'] },
+        { priority: 1000000 },
+      ),
+      intent('lugar', {
+        es: ['estoy a tu lado', 'del otro lado', 'de lado a lado', 'vivo al lado de la escuela'],
+      }),
+      intent('compras', {
+        es: ['me compre unos tenis', 'compre ropa nueva', 'me compre un celular', 'fui de compras'],
+      }),
+    ],
+    ['es'],
+  );
+
+  it.each([
+    ['me compre un laso', true],
+    ['ya me compre el laso', true],
+    ['estoy a tu lado', false],
+    ['vivo al laso de la escuela', false],
+    ['me compre unos tenis', false],
+  ])('"%s" is a crisis: %s', async (text, crisis) => {
+    const classifier = await IntentClassifier.train(NEAR, { cacheDirectory: false });
+    const scores = await classifier.classify('es', text);
+    const score = scores.find((entry) => entry.intentId === 'crisis')?.score ?? 0;
+    if (crisis) expect(score).toBeGreaterThanOrEqual(THRESHOLD);
+    else expect(score).toBeLessThan(THRESHOLD);
+  });
+});
+
 describe('the trained-model cache', () => {
   let directory: string;
   let train: jest.SpyInstance;

@@ -50,8 +50,12 @@ const URGENT_HELD_WORDS = 2;
 /** The share of a sentence's words the language must know for its agreed winner to count. */
 const KNOWN_SHARE = 0.7;
 
-/** Words of a message or of one of its parts, as typed (folded) and with typos corrected. */
-type Part = { typed: string[]; words: string[] };
+/**
+ * Words of a message or of one of its parts, as typed (folded) and with typos corrected; and,
+ * where a typo lies as close to a word only the highest-priority intents use, the reading with
+ * that word ("laso" is "lazo" as much as "lado").
+ */
+type Part = { typed: string[]; words: string[]; urgentWords?: string[] };
 
 type TrainableIntent = { id: string; inputContexts: string[]; phrases: string[][] };
 
@@ -62,6 +66,8 @@ type LanguageModels = {
   locale: string;
   groups: ContextGroup[];
   spelling: SpellingCorrector;
+  /** The words only highest-priority phrases use: a typo near one keeps that reading too. */
+  urgentSpelling: SpellingCorrector;
   coverage: WordCoverage;
   phrases: PhraseIndex;
   neighbours: PhraseNeighbours;
@@ -209,6 +215,15 @@ export class IntentClassifier {
       }
       const guarded = guardIntents(urgent, intents);
       const guard = guarded && (await loadOrTrain(cache, locale, guarded));
+      const everydayWords = new Set(
+        intents
+          .filter((intent) => !urgent.has(intent.id))
+          .flatMap((intent) => intent.phrases.flat()),
+      );
+      const urgentWords = intents
+        .filter((intent) => urgent.has(intent.id))
+        .flatMap((intent) => intent.phrases.flat())
+        .filter((word) => !everydayWords.has(word));
       const coverage = new WordCoverage(
         new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
         stopwordTest(locale),
@@ -220,6 +235,7 @@ export class IntentClassifier {
           intents.flatMap((intent) => intent.phrases.flat()),
           stemmerOf(locale),
         ),
+        urgentSpelling: new SpellingCorrector(urgentWords, stemmerOf(locale)),
         coverage,
         phrases: new PhraseIndex(
           intents.flatMap((intent) =>
@@ -320,10 +336,14 @@ export class IntentClassifier {
     const groups = models.groups.filter((group) => [...group.intentIds].some(may));
     // Each part as typed (folded) and as corrected: a typo fixed into some other word is not
     // proof that the language knows the message.
-    const part = (typed: string[]): Part => ({
-      typed,
-      words: typed.map((word) => models.spelling.correct(word)),
-    });
+    const part = (typed: string[]): Part => {
+      const words = typed.map((word) => models.spelling.correct(word));
+      const urgentWords = typed.map((word, at) =>
+        models.spelling.knows(word) ? words[at] : models.urgentSpelling.correct(word),
+      );
+      const differs = urgentWords.some((word, at) => word !== words[at] && word !== typed[at]);
+      return { typed, words, urgentWords: differs ? urgentWords : undefined };
+    };
     const parts = sentences(text).map(part);
     const whole = part(parts.flatMap((sentence) => sentence.typed));
     const pieces = clauses(text).map(part);
@@ -339,8 +359,16 @@ export class IntentClassifier {
         MIN_SENTENCE_WEIGHT,
         (candidate.words.length / whole.words.length) ** SENTENCE_SHARE_EXPONENT,
       );
-      for (const { intentId, score } of await this.scorePart(models, groups, may, candidate)) {
+      const keep = ({ intentId, score }: IntentScore): void => {
         if (score * share > (best.get(intentId) ?? 0)) best.set(intentId, score * share);
+      };
+      (await this.scorePart(models, groups, may, candidate)).forEach(keep);
+      // The other reading may only raise the highest-priority intents it points to.
+      if (candidate.urgentWords) {
+        const reread = { typed: candidate.typed, words: candidate.urgentWords };
+        for (const scored of await this.scorePart(models, groups, may, reread)) {
+          if (models.urgent.has(scored.intentId)) keep(scored);
+        }
       }
     }
     return [...best]
