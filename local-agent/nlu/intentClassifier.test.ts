@@ -301,6 +301,44 @@ describe('IntentClassifier with a typo as close to a crisis word as to an everyd
   });
 });
 
+describe('the crisis guard', () => {
+  const crisis = intent(
+    'crisis',
+    { es: ['me quiero morir', 'ya no quiero vivir', 'quiero desaparecer'] },
+    { priority: 1000000 },
+  );
+  const comida = intent('comida', {
+    es: ['tengo hambre', 'quiero tacos', 'ya quiero cenar', 'que rico', 'se me antoja', 'pizza'],
+  });
+  const musica = (extra: string[]): IntentDefinition =>
+    intent('musica', {
+      es: ['pon musica', 'me gusta el rock', 'que cancion', 'amo bailar', 'mi banda', ...extra],
+    });
+
+  /** The everyday phrases the guard was trained on. */
+  async function guardSample(definition: AgentDefinition): Promise<string[]> {
+    const train = jest.spyOn(languageModel, 'trainNlp');
+    try {
+      await IntentClassifier.train(definition, { cacheDirectory: false });
+      const everyday = train.mock.calls
+        .flatMap(([, documents]) => documents)
+        .filter((document) => document.intentId.includes('everyday'));
+      return everyday.map((document) => document.text).sort();
+    } finally {
+      train.mockRestore();
+    }
+  }
+
+  it('keeps the sample of one intent when another gains phrases', async () => {
+    const before = await guardSample(agent([crisis, musica([]), comida], ['es']));
+    const added = ['me encanta el reggaeton', 'escucho pop'];
+    const after = await guardSample(agent([crisis, musica(added), comida], ['es']));
+    const food = new Set(comida.phrases.get('es'));
+    expect(before.filter((text) => food.has(text)).length).toBeGreaterThan(0);
+    expect(after.filter((text) => food.has(text))).toEqual(before.filter((text) => food.has(text)));
+  });
+});
+
 describe('the trained-model cache', () => {
   let directory: string;
   let train: jest.SpyInstance;

@@ -24,7 +24,7 @@ import { Vocabulary, WordCoverage } from './wordCoverage';
 export type IntentScore = { intentId: string; score: number };
 
 /** Changes whenever the matcher reads phrases differently, so older cached models are retrained. */
-export const MATCHER_VERSION = 3;
+export const MATCHER_VERSION = 4;
 
 /** LOCAL_AGENT_MODEL_CACHE moves it, e.g. where the agent's own folder cannot be written. */
 export const DEFAULT_MODEL_CACHE =
@@ -82,6 +82,16 @@ const SYSTEM_ENTITY = '@sys.';
 const GUARD_MIN_WORDS = 3;
 const EVERYDAY = '\u0000everyday';
 
+/** A fixed pseudo-random rank of a phrase (FNV-1a over its words). */
+function phraseRank(phrase: readonly string[]): number {
+  let hash = 0x811c9dc5;
+  for (const char of phrase.join(' ')) {
+    hash ^= char.codePointAt(0) ?? 0;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
 /**
  * A second model that tells the highest-priority intents (Zuvi's crisis intents) from all the
  * others taken as one: phrases added to any everyday intent only grow that one class, so they
@@ -95,13 +105,18 @@ function guardIntents(
   const watched = free.filter((intent) => urgent.has(intent.id));
   const others = free.filter((intent) => !urgent.has(intent.id));
   if (watched.length === 0 || others.length === 0) return undefined;
-  // Twice as many everyday phrases as highest-priority ones, taken evenly from every intent:
-  // with all of them the larger class would win every message.
+  // Twice as many everyday phrases as highest-priority ones, as many from every intent: with all
+  // of them the larger class would win every message. Each intent gives the phrases that rank
+  // first by a hash of their words, so a phrase added elsewhere leaves its sample as it was.
   const wanted = 2 * watched.reduce((sum, intent) => sum + intent.phrases.length, 0);
-  const everyday = others.flatMap((intent) => intent.phrases);
-  const step = Math.max(1, everyday.length / wanted);
-  const sample: string[][] = [];
-  for (let at = 0; at < everyday.length; at += step) sample.push(everyday[Math.floor(at)]);
+  const quota = Math.max(1, Math.ceil(wanted / others.length));
+  const sample = others.flatMap((intent) =>
+    intent.phrases
+      .map((phrase) => ({ phrase, rank: phraseRank(phrase) }))
+      .sort((a, b) => a.rank - b.rank)
+      .slice(0, quota)
+      .map(({ phrase }) => phrase),
+  );
   return [...watched, { id: EVERYDAY, inputContexts: [], phrases: sample }];
 }
 
