@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -97,6 +98,8 @@ export const ChatList = observer(function ChatList({
   // Before the frame that shows the new cell, so that the reader at the end never sees it cut.
   useLayoutEffect(() => follow.grew(), [follow, count]);
 
+  const readerInput = useCallback(() => follow.readerInput(), [follow]);
+
   const row = useMemo(
     () => ({ chat, W, labels, chatLabels, actions }),
     [chat, W, labels, chatLabels, actions],
@@ -117,7 +120,15 @@ export const ChatList = observer(function ChatList({
   }, [chat, row]);
 
   return (
-    <div ref={scrollerRef} style={hidden ? hiddenScroller : scroller} aria-hidden={hidden}>
+    <div
+      ref={scrollerRef}
+      style={hidden ? hiddenScroller : scroller}
+      aria-hidden={hidden}
+      onWheel={readerInput}
+      onTouchStart={readerInput}
+      onKeyDown={readerInput}
+      onPointerDown={readerInput}
+    >
       <div style={bannerRoom} />
       <Virtualizer
         ref={listRef}

@@ -21,20 +21,33 @@ describe('chat list following its end', () => {
     ['within a tenth of the screen', 80, ['instant']],
     ['just beyond a tenth', 81, []],
     ['a screen back', 800, []],
-  ])('growth with the reader %s: scrolls %j', (_, distance, expected) => {
+  ])(
+    'growth after the reader scrolled %s (%d px from the end): scrolls %j',
+    (_, distance, expected) => {
+      const { follow, state, scrolls } = fakeList();
+      follow.readerInput();
+      state.distance = distance;
+      follow.scrolled();
+      follow.grew();
+      expect(scrolls).toEqual(expected);
+    },
+  );
+
+  it('keeps following when the list itself passes short of the end (a cell taller than guessed)', () => {
     const { follow, state, scrolls } = fakeList();
-    state.distance = distance;
+    state.distance = 300;
     follow.scrolled();
+    follow.scrollEnded();
     follow.grew();
-    expect(scrolls).toEqual(expected);
+    expect(scrolls).toEqual(['instant']);
   });
 
-  it('keeps following through a smooth scroll to the end, then follows growth at once', () => {
+  it('follows growth smoothly during a smooth scroll to the end, then at once', () => {
     const { follow, state, scrolls } = fakeList();
+    follow.readerInput();
     state.distance = 2000;
     follow.scrolled();
     follow.goToEnd(true);
-    // On its way down the scroll passes places far from the end.
     state.distance = 1200;
     follow.scrolled();
     follow.grew();
@@ -44,29 +57,28 @@ describe('chat list following its end', () => {
     expect(scrolls).toEqual(['smooth', 'smooth', 'instant']);
   });
 
-  it('stops following when the reader stops a smooth scroll short of the end', () => {
+  it('leaves a reader who turns back during the smooth scroll where they stop', () => {
     const { follow, state, scrolls } = fakeList();
     state.distance = 2000;
-    follow.scrolled();
     follow.goToEnd(true);
+    follow.readerInput();
     state.distance = 900;
-    follow.scrollEnded();
+    follow.scrolled();
     follow.grew();
     expect(scrolls).toEqual(['smooth']);
   });
 
-  it('asks for no smooth scroll when already at the end, so a later scroll back counts', () => {
-    const { follow, state, scrolls } = fakeList();
+  it('asks for no smooth scroll when already at the end', () => {
+    const { follow, scrolls } = fakeList();
     follow.goToEnd(true);
-    state.distance = 400;
-    follow.scrolled();
     follow.grew();
-    expect(scrolls).toEqual(['instant']);
+    expect(scrolls).toEqual(['instant', 'instant']);
   });
 
   it('does nothing while no list is on screen', () => {
     const follow = new ChatListFollow(() => null);
     expect(() => {
+      follow.readerInput();
       follow.goToEnd(true);
       follow.scrolled();
       follow.scrollEnded();

@@ -12,24 +12,33 @@ export const FOLLOW_THRESHOLD = 0.1;
 
 /**
  * Keeps the chat list at its newest message while the reader is there: growth below is followed
- * at once, and a reader who scrolled back is left where they are. A smooth scroll to the end
- * passes through places that are not the end; until it stops it is not the reader moving away.
+ * at once, and a reader who scrolled back is left where they are. Only the reader's own
+ * scrolling (wheel, touch, keys, scroll bar) moves them away from the end: the list's scrolls
+ * and a cell measured taller than guessed pass through places short of the end on their way.
  */
 export class ChatListFollow {
   private atEnd = true;
-  private seeking = false;
+  private readerScrolling = false;
+  private smooth = false;
 
   constructor(private readonly list: () => FollowedList | null) {}
 
-  /** The list was scrolled, by the reader or by the follower. */
-  scrolled(): void {
-    if (!this.seeking) this.atEnd = this.isNearEnd();
+  /** The reader is about to scroll (a wheel turn, a touch, a key, the scroll bar). */
+  readerInput(): void {
+    this.readerScrolling = true;
+    this.smooth = false;
   }
 
-  /** Scrolling stopped: wherever it stopped is where the reader is. */
+  /** The list was scrolled: by the reader, it is where they now are. */
+  scrolled(): void {
+    if (this.readerScrolling) this.atEnd = this.isNearEnd();
+  }
+
+  /** Scrolling stopped. */
   scrollEnded(): void {
-    this.seeking = false;
-    this.atEnd = this.isNearEnd();
+    this.scrolled();
+    this.readerScrolling = false;
+    this.smooth = false;
   }
 
   /** The controller asks for the newest message, or the list shows again. */
@@ -37,14 +46,14 @@ export class ChatListFollow {
     const list = this.list();
     if (!list) return;
     this.atEnd = true;
-    // Already there: nothing will scroll, so no end of a scroll would clear the flag.
-    this.seeking = smooth && !this.isNearEnd();
-    list.scrollToEnd(this.seeking);
+    this.readerScrolling = false;
+    this.smooth = smooth && !this.isNearEnd();
+    list.scrollToEnd(this.smooth);
   }
 
   /** Messages were added or a size changed: keep the end in view if the reader is there. */
   grew(): void {
-    if (this.atEnd) this.list()?.scrollToEnd(this.seeking);
+    if (this.atEnd) this.list()?.scrollToEnd(this.smooth);
   }
 
   private isNearEnd(): boolean {
