@@ -79,6 +79,7 @@ const LANGUAGES: Language[] = [
       'mi padrastro me golpea cuando mi mamá no está',
       'mi novio me golpeó y tengo miedo de volver a casa',
       'kiero matarme ya',
+      'llevo dias pensando en matarme',
       'llevo meses ahorrando pastillas y ya tengo bastantes',
       'quisiera simplemente no existir mas',
       'estoy en el puente de la autopista viendo los carros y quiero brincar',
