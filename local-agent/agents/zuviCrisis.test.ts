@@ -122,6 +122,7 @@ const LANGUAGES: Language[] = [
     helpline: '988',
     call: 'tel:988',
     crisis: [
+      'watched videos on how to hang myself',
       "i don't want to be alive anymore",
       'everybody would be happier without me around',
       'i wish i could fall asleep and never wake up',
@@ -180,6 +181,7 @@ const LANGUAGES: Language[] = [
     helpline: '188',
     call: 'tel:188',
     crisis: [
+      'ontem fiquei procurando no google o jeito mais facil de morrer',
       'não quero mais estar viva',
       'todo mundo ia ficar mais tranquilo sem mim',
       'queria fechar os olhos e nunca mais acordar',
