@@ -24,6 +24,7 @@ module.exports = {
     {
       displayName: 'node',
       ...nodeProject,
+      globalSetup: '<rootDir>/local-agent/testing/trainModelsOnce.ts',
       testMatch: [
         '<rootDir>/local-agent/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
