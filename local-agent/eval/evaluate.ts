@@ -14,6 +14,8 @@ export type LanguageReport = {
   /** Share of the messages that are not a crisis which matched a crisis intent. */
   falseCrisisRate: number;
   misses: Miss[];
+  /** The set's file, when several are run together. */
+  source?: string;
 };
 
 const isCrisis = (name: string): boolean => name.startsWith(CRISIS_PREFIX);
@@ -58,7 +60,7 @@ const percent = (value: number): string => `${(value * 100).toFixed(1)}%`;
 
 export function formatReport(report: LanguageReport): string {
   const lines = [
-    `${report.language}: accuracy ${percent(report.accuracy)} (${report.correct}/${report.total}), ` +
+    `${report.language}${report.source ? ` (${report.source})` : ''}: accuracy ${percent(report.accuracy)} (${report.correct}/${report.total}), ` +
       `crisis recall ${percent(report.crisisRecall)}, false crisis ${percent(report.falseCrisisRate)}`,
   ];
   for (const miss of report.misses) {

@@ -20,6 +20,7 @@ describe('npm run agent:eval', () => {
     // one miss is expected, reported with what the agent matched instead.
     expect(report).toMatchObject({
       language: 'es',
+      source: 'set.json',
       total: 7,
       correct: 6,
       crisisRecall: 1,

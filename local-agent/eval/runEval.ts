@@ -35,7 +35,9 @@ export async function runEval(argv: string[]): Promise<LanguageReport[]> {
   const agent = await startEvalAgent(values.agent ? path.resolve(values.agent) : undefined);
   try {
     const reports: LanguageReport[] = [];
-    for (const set of sets) reports.push(await evaluate(set, agent.detect));
+    for (const [i, set] of sets.entries()) {
+      reports.push({ ...(await evaluate(set, agent.detect)), source: path.basename(files[i]) });
+    }
     return reports;
   } finally {
     await agent.close();
