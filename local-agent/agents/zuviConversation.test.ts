@@ -5,10 +5,9 @@
 
 import {
   accessToken,
-  detectIntent,
   freshSessionPath,
+  queryResultOf,
   startTestAgent,
-  textQuery,
 } from '../testing/agentTestKit';
 import type { RunningAgent } from '../types';
 
@@ -28,11 +27,7 @@ beforeAll(async () => {
 afterAll(() => agent.close());
 
 async function ask(text: string, language: string, session = freshSessionPath()): Promise<QueryResult> {
-  const { status, json } = await detectIntent(agent, token, textQuery(text, language), {
-    path: session,
-  });
-  if (status !== 200) throw new Error(`detectIntent answered ${status}: ${JSON.stringify(json)}`);
-  return json.queryResult as QueryResult;
+  return (await queryResultOf(agent, token, text, language, session)) as QueryResult;
 }
 
 function userContext(result: QueryResult) {

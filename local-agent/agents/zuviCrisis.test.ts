@@ -6,10 +6,9 @@ import { promises as fs } from 'node:fs';
 import { DEFAULT_CATALOGUE_PATH } from '../paths';
 import {
   accessToken,
-  detectIntent,
   freshSessionPath,
+  queryResultOf,
   startTestAgent,
-  textQuery,
 } from '../testing/agentTestKit';
 import type { RunningAgent } from '../types';
 
@@ -29,11 +28,7 @@ beforeAll(async () => {
 afterAll(() => agent.close());
 
 async function ask(text: string, language: string, session = freshSessionPath()): Promise<Answer> {
-  const { status, json } = await detectIntent(agent, token, textQuery(text, language), {
-    path: session,
-  });
-  if (status !== 200) throw new Error(`detectIntent answered ${status}: ${JSON.stringify(json)}`);
-  const result = json.queryResult as {
+  const result = (await queryResultOf(agent, token, text, language, session)) as {
     intent?: { displayName: string };
     fulfillmentText?: string;
     fulfillmentMessages?: { card?: Card }[];

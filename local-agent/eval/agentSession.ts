@@ -1,6 +1,4 @@
-import { randomUUID } from 'node:crypto';
-
-import { accessToken, detectIntent, startTestAgent, textQuery } from '../testing/agentTestKit';
+import { accessToken, queryResultOf, startTestAgent } from '../testing/agentTestKit';
 import type { Detect } from './evaluate';
 
 export type EvalAgent = { detect: Detect; close(): Promise<void> };
@@ -14,14 +12,10 @@ export async function startEvalAgent(agentDirectory?: string): Promise<EvalAgent
   const token = await accessToken(agent);
   return {
     async detect(language, text) {
-      const session = randomUUID();
-      const { status, json } = await detectIntent(agent, token, textQuery(text, language), {
-        path: `/v2/projects/${agent.projectId}/agent/sessions/${session}:detectIntent`,
-      });
-      if (status !== 200)
-        throw new Error(`detectIntent answered ${status}: ${JSON.stringify(json)}`);
-      const result = json.queryResult as { intent?: { displayName?: string } } | undefined;
-      return result?.intent?.displayName ?? '(no intent)';
+      const result = (await queryResultOf(agent, token, text, language)) as {
+        intent?: { displayName?: string };
+      };
+      return result.intent?.displayName ?? '(no intent)';
     },
     close: () => agent.close(),
   };

@@ -14,8 +14,8 @@ export const SESSION_PATH =
   '/v2/projects/zuvi-local/agent/sessions/zuvi_amiga_virtual:detectIntent';
 
 /** The detectIntent path of a session of its own, so no context leaks in from another test. */
-export function freshSessionPath(): string {
-  return `/v2/projects/zuvi-local/agent/sessions/${randomUUID()}:detectIntent`;
+export function freshSessionPath(projectId = 'zuvi-local'): string {
+  return `/v2/projects/${projectId}/agent/sessions/${randomUUID()}:detectIntent`;
 }
 
 // One key per test process: RSA generation is the slow part.
@@ -108,6 +108,21 @@ export async function detectIntent(
     contentType: response.headers.get('content-type'),
     json: (await response.json()) as Record<string, unknown>,
   };
+}
+
+/** The queryResult for a text, in a session of its own unless one is given; not 200 throws. */
+export async function queryResultOf(
+  agent: RunningAgent,
+  token: string,
+  text: string,
+  language: string,
+  session = freshSessionPath(agent.projectId),
+): Promise<Record<string, unknown>> {
+  const { status, json } = await detectIntent(agent, token, textQuery(text, language), {
+    path: session,
+  });
+  if (status !== 200) throw new Error(`detectIntent answered ${status}: ${JSON.stringify(json)}`);
+  return json.queryResult as Record<string, unknown>;
 }
 
 export function textQuery(
