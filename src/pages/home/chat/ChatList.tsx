@@ -6,8 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
 import { useHomeLabels } from '../accessibilityLabels';
 import { useChatLabels } from '../../../framework/translations/chatLabels';
-import type { ChatActions } from './chatActions';
-import { BANNER_ROOM, ChatListRow, type ChatListSource } from './ChatListRow';
+import { BANNER_ROOM, ChatListRow, type ChatListProps, type ChatListSource } from './ChatListRow';
 import { useScreenSize } from '../../../framework/layout';
 
 export { BANNER_ROOM, type ChatListSource };
@@ -35,13 +34,7 @@ export const ChatList = observer(function ChatList({
   chat,
   actions,
   hidden = false,
-}: {
-  chat: ChatListSource;
-  /** What the bubbles can do; one object for the whole list. */
-  actions: ChatActions;
-  /** Kept (measured, at its place) but out of sight and out of reach, as while offline. */
-  hidden?: boolean;
-}) {
+}: ChatListProps) {
   const { W } = useScreenSize();
   const labels = useHomeLabels();
   const chatLabels = useChatLabels();

@@ -15,9 +15,8 @@ import type { ChatMessage } from '../../../conversation/chat/ChatMessage';
 import { useScreenSize } from '../../../framework/layout';
 import { useChatLabels } from '../../../framework/translations/chatLabels';
 import { useHomeLabels } from '../accessibilityLabels';
-import type { ChatActions } from './chatActions';
 import { ChatListFollow } from './ChatListFollow';
-import { BANNER_ROOM, ChatListRow, type ChatListSource } from './ChatListRow';
+import { BANNER_ROOM, ChatListRow, type ChatListProps, type ChatListSource } from './ChatListRow';
 
 export { BANNER_ROOM, type ChatListSource };
 
@@ -30,13 +29,7 @@ export const ChatList = observer(function ChatList({
   chat,
   actions,
   hidden = false,
-}: {
-  chat: ChatListSource;
-  /** What the bubbles can do; one object for the whole list. */
-  actions: ChatActions;
-  /** Kept (measured, at its place) but out of sight and out of reach, as while offline. */
-  hidden?: boolean;
-}) {
+}: ChatListProps) {
   const { W, H } = useScreenSize();
   const labels = useHomeLabels();
   const chatLabels = useChatLabels();

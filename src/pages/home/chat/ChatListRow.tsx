@@ -20,6 +20,15 @@ export type ChatListSource = Pick<
 >;
 
 /** Room at the top of the list for the banner layer drawn over it. */
+/** What either platform's chat list is given. */
+export type ChatListProps = {
+  chat: ChatListSource;
+  /** What the bubbles can do; one object for the whole list. */
+  actions: ChatActions;
+  /** Kept (measured, at its place) but out of sight and out of reach, as while offline. */
+  hidden?: boolean;
+};
+
 export const BANNER_ROOM = 60;
 
 /** What every row of one list shares: one object per list, so that no bubble redraws for it. */
