@@ -130,6 +130,41 @@ describe('IntentClassifier', () => {
   });
 });
 
+describe('IntentClassifier with words of the same meaning', () => {
+  const HOME = agent(
+    [
+      intent('cansancio', { en: ['i am tired', 'so tired today', 'im really tired'] }),
+      intent('muebles', { en: ['we bought new tables', 'the tables are broken', 'nice chairs'] }),
+      intent('medicina', { en: ['i took my pills', 'i forgot my pills', 'where are my pills'] }),
+      intent('saludo', { en: ['hi', 'hello', 'hey there'] }),
+    ],
+    ['en'],
+  );
+  const lexicon = new Map([
+    [
+      'en',
+      [
+        ['tired', 'knackered', 'exhausted'],
+        ['pills', 'tablets'],
+      ],
+    ],
+  ]);
+
+  // Unknown alone, "knackered" has no reading; "tablets" is one edit from "tables".
+  it.each([
+    ['knackered', 'cansancio'],
+    ['where are the tablets', 'medicina'],
+  ])('"%s" → %s only with the groups', async (text, expected) => {
+    const grouped = await IntentClassifier.train(HOME, { cacheDirectory: false, lexicon });
+    const best = top(await grouped.classify('en', text));
+    expect(best?.intentId).toBe(expected);
+    expect(best?.score).toBeGreaterThanOrEqual(THRESHOLD);
+    const plain = await IntentClassifier.train(HOME, { cacheDirectory: false, lexicon: new Map() });
+    const without = top(await plain.classify('en', text));
+    expect(without?.intentId === expected && without.score >= THRESHOLD).toBe(false);
+  });
+});
+
 describe('IntentClassifier word coverage', () => {
   const WEATHER = agent(
     [

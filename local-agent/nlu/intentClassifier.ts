@@ -13,6 +13,7 @@ import {
   trainNlp,
   type TrainingDocument,
 } from './languageModel';
+import { type Lexicon, readLexicon } from './lexicon';
 import { ModelCache } from './modelCache';
 import { blendNeighbours, type PartScore } from './neighbourBlend';
 import { PhraseIndex } from './phraseContainment';
@@ -33,6 +34,8 @@ export const DEFAULT_MODEL_CACHE =
 export type ClassifierOptions = {
   /** Where trained models are kept between runs; `false` keeps them in memory only. */
   cacheDirectory?: string | false;
+  /** Words of the same meaning per language; by default those of `nlu/lexicon/`. */
+  lexicon?: Lexicon;
 };
 
 const SENTENCE_SHARE_EXPONENT = 0.5;
@@ -212,6 +215,7 @@ export class IntentClassifier {
   ): Promise<IntentClassifier> {
     const directory = options.cacheDirectory ?? DEFAULT_MODEL_CACHE;
     const cache = directory === false ? undefined : new ModelCache(directory);
+    const lexicon = options.lexicon ?? (await readLexicon(definition.languages));
     const languages = new Map<string, LanguageModels>();
     const urgent: ReadonlySet<string> = new Set(
       definition.intents
@@ -249,6 +253,7 @@ export class IntentClassifier {
         spelling: new SpellingCorrector(
           intents.flatMap((intent) => intent.phrases.flat()),
           stemmerOf(locale),
+          lexicon.get(language),
         ),
         urgentSpelling: new SpellingCorrector(urgentWords, stemmerOf(locale)),
         coverage,
@@ -395,12 +400,14 @@ export class IntentClassifier {
 const trained = new Map<string, Promise<IntentClassifier>>();
 
 /** Training runs once per process for a given set of phrases; later agents reuse the model. */
-export function trainedClassifier(
+export async function trainedClassifier(
   definition: AgentDefinition,
   options: ClassifierOptions = {},
 ): Promise<IntentClassifier> {
+  const lexicon = options.lexicon ?? (await readLexicon(definition.languages));
   const key = ModelCache.key([
     options.cacheDirectory ?? DEFAULT_MODEL_CACHE,
+    [...lexicon],
     definition.languages.map((language) => [
       language,
       definition.intents.map((intent) => [
@@ -414,7 +421,7 @@ export function trainedClassifier(
   ]);
   let model = trained.get(key);
   if (!model) {
-    model = IntentClassifier.train(definition, options);
+    model = IntentClassifier.train(definition, { ...options, lexicon });
     trained.set(key, model);
     model.catch(() => trained.delete(key));
   }

@@ -48,3 +48,30 @@ describe('SpellingCorrector', () => {
     expect(stemmed.correct(word)).toBe(expected);
   });
 });
+
+describe('SpellingCorrector with words of the same meaning', () => {
+  const vocabulary = 'i am tired so tired tables chairs pills took the brother brother'.split(' ');
+  const groups = [
+    ['tired', 'knackered', 'exhausted', 'wrecked'],
+    ['pills', 'tablets'],
+    ['wrecked', 'ruined'],
+    ['brother', 'bro'],
+    ['sleepy', 'drowsy'], // no word of it is known
+  ];
+  const corrector = new SpellingCorrector(vocabulary, stemmerOf('en'), groups);
+
+  it.each([
+    ['knackered', 'tired'],
+    ['exhaustedd', 'tired'], // a typo of a grouped word: two edits find no known one
+    ['knackering', 'tired'], // the same stem as a grouped word
+    ['tablets', 'pills'], // one edit from "tables": the group is read first
+    ['wrecked', 'tired'], // in two groups: the one whose known word is more frequent
+    ['ruined', 'ruined'], // its group knows no word
+    ['bro', 'brother'], // short words too
+    ['drowsy', 'drowsy'],
+    ['tired', 'tired'],
+    ['tabels', 'tables'],
+  ])('%s → %s', (word, expected) => {
+    expect(corrector.correct(word)).toBe(expected);
+  });
+});

@@ -1,4 +1,6 @@
-// Typos and stretched words mapped to the closest word the training phrases use.
+// Typos, stretched words and words of the same meaning mapped to a word the training phrases use.
+
+import type { WordGroups } from './lexicon';
 
 const MIN_CORRECTED_LENGTH = 4;
 const LONG_WORD = 8;
@@ -39,19 +41,25 @@ export type Stem = (word: string) => string;
 /**
  * The vocabulary of one language's phrases. A word it does not know becomes the most frequent
  * known word of the same stem, a form of the same word ("andamos" → "ando", where one edit would
- * give "andemos"); failing that, the known word fewest edits away (one for short words, two for
- * long ones; ties go to the more frequent word). Words under four letters are left alone, since
- * one edit turns them into anything.
+ * give "andemos"); failing that, the known word its group of the same meaning uses most
+ * ("knackered" → "tired", where one edit would turn "tablets" into "tables"); failing that, the
+ * known word fewest edits away (one for short words, two for long ones; ties go to the more
+ * frequent word). Words under four letters are only read through their group, since one edit
+ * turns them into anything.
  */
 export class SpellingCorrector {
   private readonly counts = new Map<string, number>();
   private readonly byLength = new Map<number, string[]>();
   private byStem?: Map<string, string>;
+  private synonyms?: Map<string, string>;
+  /** Grouped words the phrases lack, by length: a typo of one is read as its group's word. */
+  private readonly groupedByLength = new Map<number, string[]>();
   private readonly memo = new Map<string, string>();
 
   constructor(
     words: Iterable<string>,
     private readonly stem?: Stem,
+    private readonly groups: WordGroups = [],
   ) {
     for (const word of words) this.counts.set(word, (this.counts.get(word) ?? 0) + 1);
     for (const word of this.counts.keys()) {
@@ -74,6 +82,48 @@ export class SpellingCorrector {
     return byStem;
   }
 
+  /**
+   * Each unknown word of a group, and its stem, read as the group's most frequent known word. A
+   * word in several groups takes the one whose known word is more frequent (the first on a tie),
+   * so the reading does not hang on how the groups are ordered beyond that.
+   */
+  private synonymReadings(): Map<string, string> {
+    if (this.synonyms) return this.synonyms;
+    const readings = new Map<string, { word: string; count: number }>();
+    const offer = (key: string, word: string, count: number): void => {
+      const held = readings.get(key);
+      if (!held || count > held.count) readings.set(key, { word, count });
+    };
+    for (const group of this.groups) {
+      let target: string | undefined;
+      let most = 0;
+      for (const word of group) {
+        const count = this.counts.get(word) ?? 0;
+        if (count > most) [target, most] = [word, count];
+      }
+      if (target === undefined) continue;
+      for (const word of group) {
+        if (this.counts.has(word)) continue;
+        offer(word, target, most);
+        if (this.stem) offer(`\u0000${this.stem(word)}`, target, most);
+      }
+    }
+    this.synonyms = new Map([...readings].map(([key, { word }]) => [key, word]));
+    for (const key of this.synonyms.keys()) {
+      if (key.startsWith('\u0000')) continue;
+      const bucket = this.groupedByLength.get(key.length);
+      if (bucket) bucket.push(key);
+      else this.groupedByLength.set(key.length, [key]);
+    }
+    return this.synonyms;
+  }
+
+  private synonym(word: string): string | undefined {
+    if (this.groups.length === 0) return undefined;
+    const readings = this.synonymReadings();
+    return readings.get(word) ?? (this.stem ? readings.get(`\u0000${this.stem(word)}`) : undefined);
+  }
+
   knows(word: string): boolean {
     return this.counts.has(word);
   }
@@ -81,11 +131,13 @@ export class SpellingCorrector {
   correct(word: string): string {
     if (this.counts.has(word)) return word;
     const limit = allowedEdits(word);
-    if (limit === 0) return word;
+    if (limit === 0 && this.groups.length === 0) return word;
     const memoised = this.memo.get(word);
     if (memoised !== undefined) return memoised;
     const { stem } = this;
-    const best = (stem && this.knownForms(stem).get(stem(word))) ?? this.closest(word, limit);
+    const form = limit > 0 && stem ? this.knownForms(stem).get(stem(word)) : undefined;
+    const best =
+      form ?? this.synonym(word) ?? (limit > 0 ? this.closest(word, limit) : undefined) ?? word;
     if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
     this.memo.set(word, best);
     return best;
@@ -95,12 +147,15 @@ export class SpellingCorrector {
     let best = word;
     let bestDistance = limit + 1;
     let bestCount = 0;
+    const synonyms = this.groups.length > 0 ? this.synonymReadings() : undefined;
     for (let length = word.length - limit; length <= word.length + limit; length += 1) {
-      for (const candidate of this.byLength.get(length) ?? []) {
+      const buckets = [this.byLength.get(length), this.groupedByLength.get(length)];
+      for (const candidate of buckets.flatMap((bucket) => bucket ?? [])) {
+        const reading = synonyms?.get(candidate) ?? candidate;
         const distance = editDistance(word, candidate, Math.min(limit, bestDistance));
-        const count = this.counts.get(candidate) ?? 0;
+        const count = this.counts.get(reading) ?? 0;
         if (distance < bestDistance || (distance === bestDistance && count > bestCount)) {
-          best = candidate;
+          best = reading;
           bestDistance = distance;
           bestCount = count;
         }
