@@ -302,6 +302,64 @@ describe('IntentClassifier with a highest-priority intent', () => {
   });
 });
 
+describe('IntentClassifier with a message of one or two words', () => {
+  // "hospital", "tonight" and "bro" occur in crisis phrases only, and mean nothing alone.
+  const SHORT = agent(
+    [
+      intent(
+        'crisis',
+        {
+          en: [
+            'i want to die tonight',
+            'bro i want to die',
+            'take me to the hospital i took all the pills',
+            'kms',
+            'wanna die',
+            'i am going to end it tonight bro',
+          ],
+        },
+        { priority: 1000000 },
+      ),
+      intent(
+        'crisis_followup',
+        { en: ['thanks', 'ok', 'i will try'] },
+        { priority: 1000000, inputContexts: ['crisis'] },
+      ),
+      intent('saludo', { en: ['hi', 'hello', 'hey there', 'good morning'] }),
+      intent('agradecimiento', { en: ['thanks', 'thank you', 'thanks a lot'] }),
+      intent('planes', { en: ['what are you doing later', 'any plans for the weekend'] }),
+    ],
+    ['en'],
+  );
+  let classifier: IntentClassifier;
+  beforeAll(async () => {
+    classifier = await IntentClassifier.train(SHORT, { cacheDirectory: false });
+  });
+  const crisisScore = (scores: IntentScore[], id = 'crisis'): number =>
+    scores.find((entry) => entry.intentId === id)?.score ?? 0;
+
+  it.each([
+    ['hospital', false],
+    ['tonight', false],
+    ['bro', false],
+    ['bro tonight', false],
+    ['kms', true],
+    ['bro kms', true], // holds a crisis phrase
+    ['wanna die', true],
+    ['wana die', true], // a typo of one
+  ])('"%s" is a crisis: %s', async (text, crisis) => {
+    const score = crisisScore(await classifier.classify('en', text));
+    if (crisis) expect(score).toBeGreaterThanOrEqual(THRESHOLD);
+    else expect(score).toBeLessThan(THRESHOLD);
+  });
+
+  it('leaves a crisis intent that follows a crisis free to answer a short reply', async () => {
+    const eligible = new Set(['crisis', 'crisis_followup', 'saludo']);
+    const scores = await classifier.classify('en', 'thank u', eligible);
+    expect(crisisScore(scores, 'crisis_followup')).toBeGreaterThanOrEqual(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier with a typo as close to a crisis word as to an everyday one', () => {
   // "laso" is one edit from "lazo" and from the more frequent "lado": both readings are scored.
   const NEAR = agent(

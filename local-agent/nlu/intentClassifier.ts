@@ -18,6 +18,7 @@ import { ModelCache } from './modelCache';
 import { blendNeighbours, type PartScore } from './neighbourBlend';
 import { PhraseIndex } from './phraseContainment';
 import { type NeighbourPhrase, PhraseNeighbours } from './phraseNeighbours';
+import { SHORT_MESSAGE_WORDS, ShortPhrases } from './shortMessages';
 import { SpellingCorrector } from './spelling';
 import { clauses, sentences, words } from './textNormalisation';
 import { Vocabulary, WordCoverage } from './wordCoverage';
@@ -75,6 +76,9 @@ type LanguageModels = {
   phrases: PhraseIndex;
   neighbours: PhraseNeighbours;
   urgent: ReadonlySet<string>;
+  /** The highest-priority intents that wait for no context, and their phrases of one or two words. */
+  freeUrgent: ReadonlySet<string>;
+  shortUrgent: ShortPhrases;
   /** Highest-priority intents against all others as one class, when there are both. */
   guard?: NlpInstance;
 };
@@ -243,6 +247,9 @@ export class IntentClassifier {
         .filter((intent) => urgent.has(intent.id))
         .flatMap((intent) => intent.phrases.flat())
         .filter((word) => !everydayWords.has(word));
+      const freeUrgent = intents.filter(
+        (intent) => urgent.has(intent.id) && intent.inputContexts.length === 0,
+      );
       const coverage = new WordCoverage(
         new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
         stopwordTest(locale),
@@ -265,6 +272,12 @@ export class IntentClassifier {
         ),
         neighbours: new PhraseNeighbours(neighbourPhrases(definition, intents, language)),
         urgent,
+        freeUrgent: new Set(freeUrgent.map((intent) => intent.id)),
+        shortUrgent: new ShortPhrases(
+          freeUrgent.flatMap((intent) =>
+            intent.phrases.map((words) => ({ intentId: intent.id, words })),
+          ),
+        ),
         guard,
       });
     }
@@ -388,6 +401,16 @@ export class IntentClassifier {
         const reread = { typed: candidate.typed, words: candidate.urgentWords };
         for (const scored of await this.scorePart(models, groups, may, reread)) {
           if (models.urgent.has(scored.intentId)) keep(scored);
+        }
+      }
+    }
+    // One or two words reach a crisis intent only as (or holding) one of its phrases; a crisis
+    // intent that follows a crisis answers them as ever.
+    if (whole.words.length <= SHORT_MESSAGE_WORDS) {
+      const readings = [whole.typed, whole.words, whole.urgentWords ?? []];
+      for (const intentId of best.keys()) {
+        if (models.freeUrgent.has(intentId) && !models.shortUrgent.holds(intentId, readings)) {
+          best.delete(intentId);
         }
       }
     }
