@@ -165,6 +165,51 @@ describe('IntentClassifier with words of the same meaning', () => {
   });
 });
 
+describe('IntentClassifier with emoji', () => {
+  const CHAT = agent(
+    [
+      intent('risa', {
+        en: ['haha', 'lol thats funny', 'hahaha so funny'],
+        es: ['jajaja', 'que risa'],
+      }),
+      intent('saludo', { en: ['hi', 'hello', 'hey there'], es: ['hola', 'que onda'] }),
+      intent('agradecimiento', {
+        en: ['thanks', 'thank you so much'],
+        es: ['gracias', 'mil gracias'],
+      }),
+      intent('tristeza', {
+        en: ['i am sad', 'feeling sad today'],
+        es: ['estoy triste', 'ando triste'],
+      }),
+      intent(
+        'crisis',
+        {
+          en: ['i want to die', 'im dead inside'],
+          es: ['me quiero morir', 'estoy muerta por dentro'],
+        },
+        { priority: 1000000 },
+      ),
+    ],
+    ['en', 'es'],
+  );
+
+  it.each([
+    ['en', '😂😂', 'risa'],
+    ['es', '😂', 'risa'],
+    ['en', '👋', 'saludo'],
+    ['es', '🙏', 'agradecimiento'],
+    ['en', '😢', 'tristeza'],
+    ['es', 'ando 😢', 'tristeza'],
+    ['en', 'im dead 💀💀', 'risa'], // laughter, not death
+  ])('%s "%s" → %s', async (language, text, expected) => {
+    const classifier = await IntentClassifier.train(CHAT, { cacheDirectory: false });
+    const scores = await classifier.classify(language, text);
+    expect(top(scores)?.intentId).toBe(expected);
+    expect(top(scores)?.score).toBeGreaterThanOrEqual(THRESHOLD);
+    expect(scores.find((entry) => entry.intentId === 'crisis')?.score ?? 0).toBeLessThan(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier word coverage', () => {
   const WEATHER = agent(
     [

@@ -13,6 +13,7 @@ import {
   trainNlp,
   type TrainingDocument,
 } from './languageModel';
+import { readEmoji } from './emojiReading';
 import { type Lexicon, readLexicon } from './lexicon';
 import { ModelCache } from './modelCache';
 import { blendNeighbours, type PartScore } from './neighbourBlend';
@@ -26,7 +27,7 @@ import { Vocabulary, WordCoverage } from './wordCoverage';
 export type IntentScore = { intentId: string; score: number };
 
 /** Changes whenever the matcher reads phrases differently, so older cached models are retrained. */
-export const MATCHER_VERSION = 4;
+export const MATCHER_VERSION = 5;
 
 /** LOCAL_AGENT_MODEL_CACHE moves it, e.g. where the agent's own folder cannot be written. */
 export const DEFAULT_MODEL_CACHE =
@@ -127,13 +128,19 @@ function guardIntents(
   return [...watched, { id: EVERYDAY, inputContexts: [], phrases: sample }];
 }
 
+/** A phrase's or a query's words, emoji read as words of the language. */
+function wordsIn(text: string, locale: string): string[] {
+  return words(readEmoji(text, locale));
+}
+
 function trainableIntents(definition: AgentDefinition, language: string): TrainableIntent[] {
+  const locale = nlpLocale(language);
   return definition.intents
     .filter((intent) => !intent.isFallback && intent.priority >= 0)
     .map((intent) => ({
       id: intent.id,
       inputContexts: [...intent.inputContexts].sort(),
-      phrases: (intent.phrases.get(language) ?? []).map(words),
+      phrases: (intent.phrases.get(language) ?? []).map((phrase) => wordsIn(phrase, locale)),
     }))
     .filter((intent) => intent.phrases.length > 0);
 }
@@ -158,11 +165,12 @@ function neighbourPhrases(
     }
     return annotated.map((parts) => ({
       intentId: id,
-      words: words(
+      words: wordsIn(
         parts
           .filter((part) => !part.entity?.startsWith(SYSTEM_ENTITY))
           .map((part) => part.text)
           .join(''),
+        nlpLocale(language),
       ),
     }));
   });
@@ -365,6 +373,7 @@ export class IntentClassifier {
   ): Promise<IntentScore[]> {
     const models = this.languages.get(language);
     if (!models) return [];
+    const read = readEmoji(text, models.locale);
     const may = (intentId: string): boolean => !eligible || eligible.has(intentId);
     const groups = models.groups.filter((group) => [...group.intentIds].some(may));
     // Each part as typed (folded) and as corrected: a typo fixed into some other word is not
@@ -377,9 +386,9 @@ export class IntentClassifier {
       const differs = urgentWords.some((word, at) => word !== words[at] && word !== typed[at]);
       return { typed, words, urgentWords: differs ? urgentWords : undefined };
     };
-    const parts = sentences(text).map(part);
+    const parts = sentences(read).map(part);
     const whole = part(parts.flatMap((sentence) => sentence.typed));
-    const pieces = clauses(text).map(part);
+    const pieces = clauses(read).map(part);
     const candidates = [
       whole,
       ...(parts.length > 1 ? parts : []),
@@ -404,9 +413,9 @@ export class IntentClassifier {
         }
       }
     }
-    // One or two words reach a crisis intent only as (or holding) one of its phrases; a crisis
-    // intent that follows a crisis answers them as ever.
-    if (whole.words.length <= SHORT_MESSAGE_WORDS) {
+    // One or two words (emoji aside) reach a crisis intent only as (or holding) one of its
+    // phrases; a crisis intent that follows a crisis answers them as ever.
+    if (words(text).length <= SHORT_MESSAGE_WORDS) {
       const readings = [whole.typed, whole.words, whole.urgentWords ?? []];
       for (const intentId of best.keys()) {
         if (models.freeUrgent.has(intentId) && !models.shortUrgent.holds(intentId, readings)) {
