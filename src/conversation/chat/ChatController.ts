@@ -136,14 +136,23 @@ export class ChatController extends Controller {
     });
   }
 
-  /** Newest first; replaced (never mutated) on every insertion, so lists see a new array. */
+  /** Newest first; a new copy after every change, built when read (the lists never read it). */
   get messages(): readonly ChatMessage[] {
     return this.conversation.messages;
   }
 
-  /** The messages oldest first (the chat list's order), one copy per change. */
+  /**
+   * The messages oldest first (the chat list's order): the conversation's own array, grown in
+   * place and never copied, so that a send costs the same at any length. Pair it with
+   * `messagesVersion` wherever a change must show as a new value.
+   */
   get messagesOldestFirst(): readonly ChatMessage[] {
     return this.conversation.oldestFirst;
+  }
+
+  /** Changes with every insertion and removal of a message. */
+  get messagesVersion(): number {
+    return this.conversation.version;
   }
 
   /** The number of messages and each by its place, oldest first, for a list that copies none. */

@@ -3,21 +3,43 @@ import { autorun, runInAction } from 'mobx';
 import { Conversation } from './ChatMessage';
 
 describe('Conversation', () => {
-  it('gives both orders and the newest, each array one copy per change', () => {
+  it('keeps one array oldest first, grown in place with a new version per change, and gives newest first as a copy', () => {
     const conversation = new Conversation();
     expect(conversation.newest).toBeUndefined();
-    const hello = conversation.addUserMessage('hola');
-    const reply = conversation.addReply('¡hola!');
     const oldest = conversation.oldestFirst;
-    expect(oldest).toEqual([hello, reply]);
-    expect(conversation.messages).toEqual([reply, hello]);
-    expect(conversation.newest).toBe(reply);
-    // Unchanged: the same arrays, so the list sees no change.
+    const versions = [conversation.version];
+    const hello = conversation.addUserMessage('hola');
+    versions.push(conversation.version);
+    const reply = conversation.addReply('¡hola!');
+    versions.push(conversation.version);
     expect(conversation.oldestFirst).toBe(oldest);
-    conversation.remove(hello);
-    expect(conversation.oldestFirst).not.toBe(oldest);
-    expect(conversation.oldestFirst).toEqual([reply]);
     expect(oldest).toEqual([hello, reply]);
+    const newestFirst = conversation.messages;
+    expect(newestFirst).toEqual([reply, hello]);
+    expect(conversation.newest).toBe(reply);
+    // Unchanged: no new copy.
+    expect(conversation.messages).toBe(newestFirst);
+    conversation.remove(hello);
+    versions.push(conversation.version);
+    expect(conversation.oldestFirst).toBe(oldest);
+    expect(oldest).toEqual([reply]);
+    expect(conversation.messages).toEqual([reply]);
+    expect(newestFirst).toEqual([reply, hello]);
+    expect(new Set(versions).size).toBe(versions.length);
+  });
+
+  it('tells observers of the whole array of each change, though the array stays the same', () => {
+    const conversation = new Conversation();
+    const failed = conversation.addUserMessage('uno');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(conversation.oldestFirst.map((m) => m.text).join(',')));
+    conversation.addReply('dos');
+    runInAction(() => {
+      conversation.remove(failed);
+      conversation.addUserMessage('uno otra vez');
+    });
+    stop();
+    expect(seen).toEqual(['uno', 'uno,dos', 'dos,uno otra vez']);
   });
 
   it('reads by place without a copy, observed even when a removal and an insertion keep the count', () => {

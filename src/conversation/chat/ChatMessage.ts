@@ -30,31 +30,30 @@ export const AGENT = '2';
 export const isUserMessage = (message: ChatMessage): boolean => message.sender === USER;
 
 /**
- * The conversation, newest first. Each change gives a new array so that observers (and the
- * virtualised list) see it by identity alone. The messages are kept oldest first and appended
- * in place; each array is built once per change, and only when it is read, so that adding a
- * batch costs one copy, not one per message, and the newest alone costs none.
+ * The conversation. The messages are kept oldest first in one array that grows in place and is
+ * never copied on a change: lists read it by place, or whole with `version`, which counts the
+ * changes (a list that takes data by identity needs the token, as the array stays the same).
+ * The newest-first array is a copy, built only when read, once per change.
  */
 export class Conversation {
   private nextId = 0;
   private readonly entries: ChatMessage[] = [];
-  /** Counts the insertions; observers of `messages` follow it. */
-  private version = 0;
+  /** Counts the insertions and removals; every reader below observes it. */
+  private changes = 0;
   private newestFirst: readonly ChatMessage[] = [];
   private builtVersion = 0;
-  private oldestFirstCopy: readonly ChatMessage[] = [];
-  private oldestVersion = 0;
 
   constructor() {
-    makeObservable<Conversation, 'version' | 'insert' | 'splice'>(this, {
-      version: observable,
+    makeObservable<Conversation, 'changes' | 'insert' | 'splice'>(this, {
+      changes: observable,
       insert: action,
       splice: action,
     });
   }
 
+  /** Newest first: a copy per change, for readers that want one. */
   get messages(): readonly ChatMessage[] {
-    const version = this.version;
+    const version = this.changes;
     if (this.builtVersion !== version) {
       const entries = this.entries;
       const copy = new Array<ChatMessage>(entries.length);
@@ -65,32 +64,36 @@ export class Conversation {
     return this.newestFirst;
   }
 
-  /** The same messages oldest first, as the chat list draws them. */
+  /**
+   * Oldest first, as the chat list draws them: the conversation's own array, the same one
+   * after every change. Observed like the others; tell one state from the next by `version`.
+   */
   get oldestFirst(): readonly ChatMessage[] {
-    const version = this.version;
-    if (this.oldestVersion !== version) {
-      this.oldestFirstCopy = this.entries.slice();
-      this.oldestVersion = version;
-    }
-    return this.oldestFirstCopy;
+    void this.changes;
+    return this.entries;
+  }
+
+  /** Changes with every insertion and removal. */
+  get version(): number {
+    return this.changes;
   }
 
   /** How many messages there are, without building either array; observed on every change. */
   get count(): number {
-    void this.version;
+    void this.changes;
     return this.entries.length;
   }
 
   /** The message at `index`, oldest first, without building either array. */
   at(index: number): ChatMessage | undefined {
-    void this.version;
+    void this.changes;
     return this.entries[index];
   }
 
   /** The newest message, without building either array. */
   get newest(): ChatMessage | undefined {
     // Read for its observers: the newest changes with every insertion.
-    void this.version;
+    void this.changes;
     return this.entries[this.entries.length - 1];
   }
 
@@ -126,12 +129,12 @@ export class Conversation {
 
   private insert(message: ChatMessage): ChatMessage {
     this.entries.push(message);
-    this.version += 1;
+    this.changes += 1;
     return message;
   }
 
   private splice(index: number): void {
     this.entries.splice(index, 1);
-    this.version += 1;
+    this.changes += 1;
   }
 }

@@ -1,3 +1,4 @@
+import { LegendList } from '@legendapp/list/react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { observable, runInAction } from 'mobx';
@@ -104,6 +105,28 @@ describe('chat list', () => {
     act(() => setPending(-1));
     expect(ticks('tick-pending')).toHaveLength(0);
     expect(ticks('tick-answered')).toHaveLength(2);
+  });
+
+  it("hands the list the conversation's own array after a send, with a new version", async () => {
+    const { chat, conversation } = fakeChat();
+    await renderView(area(chat));
+    act(() => layOutList());
+    act(() => {
+      conversation.addUserMessage('uno');
+    });
+    await settle();
+    const listProps = () =>
+      screen.UNSAFE_getByType(LegendList).props as { data: unknown; dataVersion: unknown };
+    const before = listProps();
+    act(() => {
+      conversation.addReply('dos');
+    });
+    await settle();
+    const after = listProps();
+    // No copy of the conversation per send: the same array, told apart by its version.
+    expect(after.data).toBe(before.data);
+    expect(after.dataVersion).not.toBe(before.dataVersion);
+    expect(bubbleTexts()).toEqual(['uno ', 'dos']);
   });
 
   it('scales an inserted bubble in from nothing over 200 ms', async () => {

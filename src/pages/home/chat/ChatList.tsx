@@ -8,13 +8,9 @@ import { useHomeLabels } from '../accessibilityLabels';
 import { useChatLabels } from '../../../framework/translations/chatLabels';
 import { BANNER_ROOM, ChatListRow, type ChatListProps, type ChatListSource } from './ChatListRow';
 import { useScreenSize } from '../../../framework/layout';
+import { messageKey, phoneListData } from './listData';
 
 export { BANNER_ROOM, type ChatListSource };
-
-// The list recomputes every item's key on each change of its data; the same string for the same
-// id spares an allocation per item and lets its maps reuse the string's cached hash.
-const keys: string[] = [];
-const keyOf = (message: ChatMessage): string => (keys[message.id] ??= String(message.id));
 
 // New bubbles at the end are followed at once, not with a scroll animation: each one scales in
 // where it lands.
@@ -23,8 +19,9 @@ const FOLLOW_END = { animated: false } as const;
 const BannerRoom = () => <View style={styles.bannerRoom} />;
 
 /**
- * The conversation, newest at the bottom, drawn oldest first (the controller's one copy per
- * change) in an ordinary (not inverted) list held at its end:
+ * The conversation, newest at the bottom, drawn oldest first from the controller's own array
+ * (grown in place, its version telling the list of each change) in an ordinary (not inverted)
+ * list held at its end:
  * react-native-web inverts a list with a transform, and the mouse wheel then scrolls it the
  * wrong way. Virtualised by Legend List, which measures and places its cells itself, so it
  * opens at the newest message however long the conversation, and appended messages leave
@@ -38,7 +35,7 @@ export const ChatList = observer(function ChatList({
   const { W } = useScreenSize();
   const labels = useHomeLabels();
   const chatLabels = useChatLabels();
-  const data = chat.messagesOldestFirst;
+  const { data, dataVersion } = phoneListData(chat);
   const listRef = useRef<LegendListRef>(null);
 
   useEffect(() => {
@@ -80,7 +77,8 @@ export const ChatList = observer(function ChatList({
     <LegendList
       ref={listRef}
       data={data}
-      keyExtractor={keyOf}
+      dataVersion={dataVersion}
+      keyExtractor={messageKey}
       renderItem={renderItem}
       extraData={renderItem}
       estimatedItemSize={80}

@@ -10,6 +10,7 @@ import { ScaleIn } from './ScaleIn';
 export type ChatListSource = Pick<
   ChatController,
   | 'messagesOldestFirst'
+  | 'messagesVersion'
   | 'messageCount'
   | 'messageAt'
   | 'pendingNumber'

@@ -19,6 +19,9 @@ export function fakeChat() {
     get messagesOldestFirst() {
       return conversation.oldestFirst;
     },
+    get messagesVersion() {
+      return conversation.version;
+    },
     get messageCount() {
       return conversation.count;
     },
