@@ -210,6 +210,34 @@ describe('IntentClassifier with emoji', () => {
   });
 });
 
+describe('IntentClassifier with laughter in a message', () => {
+  const LAUGHS = agent(
+    [
+      intent('risa', { es: ['jajaja', 'que risa', 'me muero de risa', 'jaja que gracioso'] }),
+      intent('saludo', { es: ['hola', 'hola zuvi', 'que onda', 'buenas'] }),
+      intent('tristeza', { es: ['estoy triste', 'ando triste', 'me siento mal'] }),
+      intent('mascotas', { es: ['mi perro es muy lindo', 'tengo un gato', 'mi perrita'] }),
+      intent('insulto', { es: ['eres un tonto', 'que tonta eres', 'eres muy tonta zuvi'] }),
+    ],
+    ['es'],
+  );
+
+  it.each([
+    // Nothing else is understood: the laugh answers rather than the fallback.
+    ['el vecino trajo un pastel enorme para todos en la oficina jajaja', 'risa'],
+    // Understood words keep their meaning beside a laugh.
+    ['hola zuvi jajaja', 'saludo'],
+    ['se comio mi calcetin nuevo jajaja me siento mal', 'tristeza'],
+    // The laugh closes one thought: the pet, not an insult to Zuvi.
+    ['mi perro se comio mi calcetin jajaja es un tonto', 'mascotas'],
+  ])('"%s" → %s', async (text, expected) => {
+    const classifier = await IntentClassifier.train(LAUGHS, { cacheDirectory: false });
+    const best = top(await classifier.classify('es', text));
+    expect(best?.intentId).toBe(expected);
+    expect(best?.score).toBeGreaterThanOrEqual(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier word coverage', () => {
   const WEATHER = agent(
     [

@@ -52,6 +52,8 @@ const MIN_HELD_SHARE = 0.5;
  */
 const URGENT_HELD_SCORE = 0.5;
 const URGENT_HELD_WORDS = 2;
+/** How far past the agent's threshold a run of laughter alone may score. */
+const LAUGHTER_MARGIN = 0.02;
 /** The share of a sentence's words the language must know for its agreed winner to count. */
 const KNOWN_SHARE = 0.7;
 
@@ -60,7 +62,7 @@ const KNOWN_SHARE = 0.7;
  * where a typo lies as close to a word only the highest-priority intents use, the reading with
  * that word ("laso" is "lazo" as much as "lado").
  */
-type Part = { typed: string[]; words: string[]; urgentWords?: string[] };
+type Part = { typed: string[]; words: string[]; urgentWords?: string[]; laughter?: boolean };
 
 type TrainableIntent = { id: string; inputContexts: string[]; phrases: string[][] };
 
@@ -388,7 +390,10 @@ export class IntentClassifier {
     };
     const parts = sentences(read).map(part);
     const whole = part(parts.flatMap((sentence) => sentence.typed));
-    const pieces = clauses(read).map(part);
+    const pieces = clauses(read).map((clause) => ({
+      ...part(clause.words),
+      laughter: clause.laughter,
+    }));
     const candidates = [
       whole,
       ...(parts.length > 1 ? parts : []),
@@ -401,8 +406,11 @@ export class IntentClassifier {
         MIN_SENTENCE_WEIGHT,
         (candidate.words.length / whole.words.length) ** SENTENCE_SHARE_EXPONENT,
       );
+      // A laugh alone answers only when nothing else in the message is understood.
+      const cap = candidate.laughter ? this.threshold + LAUGHTER_MARGIN : 1;
       const keep = ({ intentId, score }: IntentScore): void => {
-        if (score * share > (best.get(intentId) ?? 0)) best.set(intentId, score * share);
+        const kept = Math.min(cap, score * share);
+        if (kept > (best.get(intentId) ?? 0)) best.set(intentId, kept);
       };
       (await this.scorePart(models, groups, may, candidate)).forEach(keep);
       // The other reading may only raise the highest-priority intents it points to.

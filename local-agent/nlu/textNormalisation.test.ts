@@ -18,12 +18,37 @@ describe('text normalisation', () => {
       ['estoy', 'bien', 'pero', 'mi', 'hermano', 'y', 'yo', 'peleamos'],
       ['and', 'he', 'left'],
     ]);
-    expect(clauses(text)).toEqual([
+    expect(clauses(text).map((clause) => clause.words)).toEqual([
       ['hola'],
       ['estoy', 'bien'],
       ['mi', 'hermano'],
       ['yo', 'peleamos'],
       ['he', 'left'],
     ]);
+  });
+
+  // The clause as typed comes first; then the laughter and the stretches of three words or more.
+  it.each([
+    [
+      'mi perrita aprendio la patita jajaja toy bien orgullosa',
+      [
+        'mi perrita aprendio la patita jajaja toy bien orgullosa',
+        'mi perrita aprendio la patita',
+        '(jajaja)',
+        'toy bien orgullosa',
+      ],
+    ],
+    ['lmaooo im dead', ['lmao im dead', '(lmao)']],
+    [
+      'meu gato dormiu no notebook KKKKK',
+      ['meu gato dormiu no notebook k', 'meu gato dormiu no notebook', '(k)'],
+    ],
+    ['k onda, ya me voy', ['k onda', 'ya me voy']], // "k" alone is "que"
+    ['hahaha he said hi', ['hahaha he said hi', '(hahaha)', 'he said hi']],
+  ])('splits %j around its laughter', (text, expected) => {
+    const shown = clauses(text).map(({ words, laughter }) =>
+      laughter ? `(${words.join(' ')})` : words.join(' '),
+    );
+    expect(shown).toEqual(expected);
   });
 });

@@ -31,19 +31,60 @@ export function sentences(text: string): string[][] {
 // "and" and "but" in the agent's languages; "mas" is left out, being Spanish "more" unaccented.
 const CONJUNCTIONS = new Set(['y', 'e', 'and', 'but', 'pero']);
 
-/** The clauses of a text: its parts between commas and between "and" or "but". */
-export function clauses(text: string): string[][] {
-  const found: string[][] = [];
+/**
+ * Laughter as typed in chat ("jajaja", "jeje", "haha", "kkkk", "rsrs", "lol", "lmao", "xd"), told
+ * by its letters before folding: "kkkk" folds to "k", which in Spanish is "que".
+ */
+const LAUGHTER = /^(?:(?:ja|je|ji|ha|he|hi|js){2,}[jh]?|k{2,}|(?:rs)+|lo+l|lmf?ao+|xd+)$/u;
+
+export function isLaughter(token: string): boolean {
+  return LAUGHTER.test(token.toLowerCase().replace(/[^\p{L}]/gu, ''));
+}
+
+/** A clause's words, and whether it is a run of laughter alone. */
+export type Clause = { words: string[]; laughter: boolean };
+
+/** Words on one side of a laugh that make a clause of their own ("im dead" alone does not). */
+const MIN_WORDS_BESIDE_LAUGHTER = 3;
+
+/**
+ * A clause as typed, then, when it holds laughter, each run of laughter and each stretch of at
+ * least three words between them: people laugh where they would put a full stop ("mi perrita
+ * aprendio a dar la patita jajaja toy bien orgullosa").
+ */
+function aroundLaughter(tokens: { word: string; laughter: boolean }[]): Clause[] {
+  const found: Clause[] = [{ words: tokens.map(({ word }) => word), laughter: false }];
+  if (!tokens.some(({ laughter }) => laughter)) return found;
+  let run: string[] = [];
+  tokens.forEach(({ word, laughter }, at) => {
+    run.push(word);
+    const next = tokens[at + 1];
+    if (next && next.laughter === laughter) return;
+    if (laughter || run.length >= MIN_WORDS_BESIDE_LAUGHTER) found.push({ words: run, laughter });
+    run = [];
+  });
+  return found;
+}
+
+/**
+ * The clauses of a text: its parts between commas and between "and" or "but", and the parts
+ * around laughter in them (see `aroundLaughter`).
+ */
+export function clauses(text: string): Clause[] {
+  const found: Clause[] = [];
   for (const piece of text.split(/[.,!?;¡¿\n]+/u)) {
-    let clause: string[] = [];
-    for (const word of words(piece)) {
-      if (!CONJUNCTIONS.has(word)) clause.push(word);
-      else if (clause.length > 0) {
-        found.push(clause);
-        clause = [];
+    let clause: { word: string; laughter: boolean }[] = [];
+    for (const token of piece.split(/\s+/u)) {
+      const laughter = isLaughter(token);
+      for (const word of words(token)) {
+        if (!CONJUNCTIONS.has(word)) clause.push({ word, laughter });
+        else if (clause.length > 0) {
+          found.push(...aroundLaughter(clause));
+          clause = [];
+        }
       }
     }
-    if (clause.length > 0) found.push(clause);
+    if (clause.length > 0) found.push(...aroundLaughter(clause));
   }
   return found;
 }
