@@ -1,4 +1,5 @@
 import type { BundleFigures } from '../measure/bundleBreakdown';
+import type { SendAllocationFigures } from '../sendAllocations';
 import { KB, MB, round } from './stats';
 
 type Summary = { p50: number; p95: number };
@@ -21,6 +22,7 @@ type Report = {
   voiceConversation?: { heapGrowthBytes?: number; exchanges?: number; skipped?: string };
   localAgent?: unknown;
   jwtSigning?: unknown;
+  phoneSendAllocations?: Partial<SendAllocationFigures>;
   bundle?: BundleFigures;
 };
 
@@ -82,6 +84,19 @@ function rows(report: Report): [string, string][] {
   }
   if (report.localAgent !== undefined) out.push(['local agent', JSON.stringify(report.localAgent)]);
   if (report.jwtSigning !== undefined) out.push(['JWT signing', JSON.stringify(report.jwtSigning)]);
+  const phones = report.phoneSendAllocations;
+  for (const s of phones?.sizes ?? []) {
+    out.push([
+      `one send on phones at ${s.messages} messages, allocated: store / list`,
+      `${s.store.medianBytes} B / ${round(s.list.medianBytes / KB, 1)} KB`,
+    ]);
+  }
+  if (phones?.sizes) {
+    out.push([
+      '  per message of the conversation: store / list',
+      `${phones.storeBytesPerMessage} B / ${phones.listBytesPerMessage} B`,
+    ]);
+  }
   const bundle = report.bundle;
   if (bundle) {
     const kb = (part: { rawBytes: number; gzipBytes: number }) =>

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-// The local agent's own benchmark (bench/agent.ts) and the client's JWT signing
-// (bench/jwt.ts) are written beside this harness; their figures are reported as they give them.
-type SideFigures = { localAgent: unknown; jwtSigning: unknown };
+// The local agent's own benchmark (bench/agent.ts), the client's JWT signing (bench/jwt.ts) and
+// what one send allocates on phones (bench/sendAllocations.ts) are written beside this harness;
+// their figures are reported as they give them.
+type SideFigures = { localAgent: unknown; jwtSigning: unknown; phoneSendAllocations: unknown };
 
 async function runExport(file: string, exportName: string): Promise<unknown> {
   const full = path.join(__dirname, '..', file);
@@ -18,5 +19,6 @@ export async function runSideBenchmarks(): Promise<SideFigures> {
   return {
     localAgent: await runExport('agent.ts', 'benchmarkAgent'),
     jwtSigning: await runExport('jwt.ts', 'benchmarkJwtSigning'),
+    phoneSendAllocations: await runExport('sendAllocations.ts', 'benchmarkSendAllocations'),
   };
 }
