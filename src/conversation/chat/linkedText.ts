@@ -11,13 +11,22 @@ export type TextPart =
 type Found = { index: number; lastIndex: number; url: string };
 
 // Web addresses (also bare ones such as "www.gob.mx") and e-mail addresses; no ftp: and no
-// scheme-relative "//host" links.
-const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: false })
-  .add('ftp:', null)
-  .add('//', null);
+// scheme-relative "//host" links. Built on the first text that may hold one: its compiled
+// patterns weigh about half a megabyte of heap, and most replies never need them.
+let linkify: LinkifyIt | undefined;
+const linkFinder = () =>
+  (linkify ??= new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: false })
+    .add('ftp:', null)
+    .add('//', null));
+
+// Every address has a scheme's colon, an "@" or a dot between two parts of a host name.
+const MAY_HOLD_ADDRESS = /[:@]|\.[^\s.]/;
 
 function webAndMailLinks(text: string): Found[] {
-  const matches = linkify.match(text) ?? [];
+  if (!MAY_HOLD_ADDRESS.test(text)) return [];
+  const finder = linkFinder();
+  // test() runs the e-mail patterns only when there is an "@"; match() always would.
+  const matches = finder.test(text) ? (finder.match(text) ?? []) : [];
   return matches.map((match) => ({
     index: match.index,
     lastIndex: match.lastIndex,
