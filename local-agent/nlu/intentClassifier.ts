@@ -16,7 +16,7 @@ import {
 import { readEmoji } from './emojiReading';
 import { type Lexicon, readLexicon } from './lexicon';
 import { ModelCache } from './modelCache';
-import { blendNeighbours, type PartScore } from './neighbourBlend';
+import { blendNeighbours, nearestCovered, type PartScore } from './neighbourBlend';
 import { PhraseIndex } from './phraseContainment';
 import { type NeighbourPhrase, PhraseNeighbours } from './phraseNeighbours';
 import { SHORT_MESSAGE_WORDS, ShortPhrases } from './shortMessages';
@@ -54,6 +54,8 @@ const URGENT_HELD_SCORE = 0.5;
 const URGENT_HELD_WORDS = 2;
 /** How far past the agent's threshold a run of laughter alone may score. */
 const LAUGHTER_MARGIN = 0.02;
+/** Words from which a part's nearest phrase and its word coverage may agree on its intent (see `nearestCovered`). */
+const AGREED_NEAREST_WORDS = 4;
 /** The share of a sentence's words the language must know for its agreed winner to count. */
 const KNOWN_SHARE = 0.7;
 
@@ -339,7 +341,17 @@ export class IntentClassifier {
         else scored.push({ intentId, sure: 0, weighed });
       }
     }
-    blendNeighbours(scored, models.neighbours.nearest(words, may), models.urgent);
+    const near = models.neighbours.nearest(words, may);
+    blendNeighbours(scored, near, models.urgent);
+    const agreed =
+      words.length >= AGREED_NEAREST_WORDS && models.coverage.ofAny(typed) >= KNOWN_SHARE
+        ? nearestCovered(near, (intentId) => models.coverage.of(intentId, words), models.urgent)
+        : undefined;
+    if (agreed) {
+      const entry = scored.find((item) => item.intentId === agreed.intentId);
+      if (entry) entry.weighed = Math.max(entry.weighed, agreed.score);
+      else scored.push({ intentId: agreed.intentId, sure: 0, weighed: agreed.score });
+    }
     for (const { intentId, share: held, length } of models.phrases.contained(words, may)) {
       const urgent = models.urgent.has(intentId) && length >= URGENT_HELD_WORDS;
       const share = urgent ? Math.max(held, URGENT_HELD_SCORE) : held;

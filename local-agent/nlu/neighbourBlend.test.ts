@@ -1,4 +1,4 @@
-import { blendNeighbours, type PartScore } from './neighbourBlend';
+import { blendNeighbours, nearestCovered, type PartScore } from './neighbourBlend';
 import type { NeighbourScore } from './phraseNeighbours';
 
 const URGENT = new Set(['crisis']);
@@ -79,5 +79,34 @@ describe('blendNeighbours', () => {
       saludo: expect.closeTo(0.2, 6),
       crisis: 0.5,
     });
+  });
+});
+
+describe('nearestCovered', () => {
+  const neighbours = (scores: Record<string, number>): NeighbourScore[] =>
+    Object.entries(scores)
+      .map(([intentId, score]) => ({ intentId, score }))
+      .sort((a, b) => b.score - a.score);
+
+  it.each([
+    ['both signals name one intent', { navidad: 0.36, mal_dia: 0.24 }, { navidad: 0.5 }, 'navidad'],
+    [
+      'another intent knows more words',
+      { navidad: 0.36, mal_dia: 0.24 },
+      { mal_dia: 0.6 },
+      undefined,
+    ],
+    ['a tie in coverage keeps the nearest', { familia: 0.39, examenes: 0.37 }, {}, 'familia'],
+    // A crisis phrase nearest (a dark word said in fun) does not hide the everyday intent.
+    [
+      'a crisis intent is passed over',
+      { crisis: 0.42, familia: 0.39 },
+      { crisis: 0.9, familia: 0.3 },
+      'familia',
+    ],
+    ['only crisis intents are near', { crisis: 0.6 }, { crisis: 0.9 }, undefined],
+  ])('%s', (_case, near, coverage: Record<string, number>, expected) => {
+    const found = nearestCovered(neighbours(near), (id) => coverage[id] ?? 0.1, URGENT);
+    expect(found?.intentId).toBe(expected);
   });
 });

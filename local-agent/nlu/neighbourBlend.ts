@@ -74,3 +74,23 @@ export function blendNeighbours(
     if (weighed >= NEGLIGIBLE) scored.push({ intentId, sure: 0, weighed });
   }
 }
+
+/**
+ * In a longer message the network's vote scatters over intents that share a word or two with
+ * it, and the blend keeps only three quarters of the nearest phrase's cosine, already low since
+ * a story holds more words than any phrase. When the everyday intent of the nearest phrase is
+ * also the one whose phrases know most of the message (`covered`), that intent may keep its
+ * whole cosine: returns it, or undefined when the two signals disagree. Crisis intents are left
+ * to the rules above.
+ */
+export function nearestCovered(
+  neighbours: readonly NeighbourScore[],
+  covered: (intentId: string) => number,
+  urgent: ReadonlySet<string>,
+): NeighbourScore | undefined {
+  const everyday = neighbours.filter(({ intentId }) => !urgent.has(intentId));
+  const [nearest] = everyday;
+  if (!nearest) return undefined;
+  const share = covered(nearest.intentId);
+  return everyday.some(({ intentId }) => covered(intentId) > share) ? undefined : nearest;
+}
