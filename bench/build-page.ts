@@ -7,14 +7,25 @@ export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const PAGE_ENTRY = 'bench/page/index.ts';
 export const PAGE_DIST = path.join(PROJECT_ROOT, 'bench', 'page-dist');
 
-/** Runs the web export with the benchmark entry; throws when the export fails. */
-export function buildBenchPage(outputDir: string = PAGE_DIST): void {
+/**
+ * Runs the web export with the benchmark entry; throws when the export fails. With
+ * `sourceMaps`, each script gets its map beside it (the heap section reads them).
+ */
+export function buildBenchPage(outputDir: string = PAGE_DIST, sourceMaps = false): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      ...(sourceMaps ? ['--source-maps'] : []),
+      '--output-dir',
+      outputDir,
+    ],
     {
       cwd: PROJECT_ROOT,
-      stdio: 'inherit',
+      stdio: ['ignore', sourceMaps ? 'ignore' : 'inherit', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', ZUVI_ENTRY: PAGE_ENTRY },
     },
   );

@@ -7,7 +7,8 @@
 //   --quick           fewer repetitions (a smoke run of the harness, not figures to quote)
 //   --only=a,b        some sections only: load, sends, seeded, voice, side (agent and JWT), bundle,
 //                     startup (the local agent's cold and warm start); soak (only when asked:
-//                     the agent under load, then 1,000 exchanges in the browser; see soak.ts)
+//                     the agent under load, then 1,000 exchanges in the browser; see soak.ts),
+//                     heap (only when asked: what holds the page's heap, from heap snapshots)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { serveStatic } from '../scripts/serveStatic';
 import { buildBenchPage, PAGE_DIST, PROJECT_ROOT } from './build-page';
 import { measureBundle } from './measure/bundleBreakdown';
 import { measureMethodFloor } from './measure/methodFloor';
+import { measurePageHeap } from './measure/pageHeap';
 import { measureSends, measureSeededSend } from './measure/sendLatency';
 import { measureSplashLoad } from './measure/splashLoad';
 import { measureVoiceConversation } from './measure/voiceConversation';
@@ -72,7 +74,8 @@ function ensureBuilds(): void {
   }
 }
 
-type Section = 'load' | 'sends' | 'seeded' | 'voice' | 'side' | 'bundle' | 'startup' | 'soak';
+type Section =
+  'load' | 'sends' | 'seeded' | 'voice' | 'side' | 'bundle' | 'startup' | 'soak' | 'heap';
 const SECTIONS: readonly Section[] = [
   'load',
   'sends',
@@ -82,12 +85,13 @@ const SECTIONS: readonly Section[] = [
   'bundle',
   'startup',
   'soak',
+  'heap',
 ];
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const chosen = new Set<Section>(
   onlyArg
     ? (onlyArg.slice('--only='.length).split(',') as Section[])
-    : SECTIONS.filter((section) => section !== 'soak'),
+    : SECTIONS.filter((section) => section !== 'soak' && section !== 'heap'),
 );
 for (const section of chosen) {
   if (!SECTIONS.includes(section)) throw new Error(`bench: unknown section "${section}"`);
@@ -146,6 +150,10 @@ async function main(): Promise<void> {
       report.seededSends = seeded;
       report.ratio5000to50 = at5000.frameMedian / at50.frameMedian;
       report.at5000Messages = at5000.memory;
+    }
+    if (chosen.has('heap')) {
+      log('heap snapshots of the benchmark page, empty and at 5,000 messages');
+      report.pageHeap = await measurePageHeap(browser, 5000);
     }
     if (chosen.has('soak')) {
       report.soak = await runSoakSection({

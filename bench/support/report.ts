@@ -1,4 +1,5 @@
 import type { BundleFigures } from '../measure/bundleBreakdown';
+import type { PageHeap, PageHeapFigures } from '../measure/pageHeap';
 import type { SendAllocationFigures } from '../sendAllocations';
 import { KB, MB, round } from './stats';
 
@@ -24,6 +25,7 @@ type Report = {
   jwtSigning?: unknown;
   phoneSendAllocations?: Partial<SendAllocationFigures>;
   bundle?: BundleFigures;
+  pageHeap?: PageHeapFigures;
 };
 
 const ms = (value: number) => `${round(value)} ms`;
@@ -97,6 +99,11 @@ function rows(report: Report): [string, string][] {
       `${phones.storeBytesPerMessage} B / ${phones.listBytesPerMessage} B`,
     ]);
   }
+  if (report.pageHeap) {
+    const { empty, seeded } = report.pageHeap;
+    heapRows(out, 'empty', empty);
+    heapRows(out, `at ${seeded.messages} messages`, seeded);
+  }
   const bundle = report.bundle;
   if (bundle) {
     const kb = (part: { rawBytes: number; gzipBytes: number }) =>
@@ -111,6 +118,19 @@ function rows(report: Report): [string, string][] {
     for (const part of bundle.packages.slice(0, 20)) out.push([`  ${part.name}`, kb(part)]);
   }
   return out;
+}
+
+function heapRows(out: [string, string][], when: string, heap: PageHeap): void {
+  const mb = (bytes: number) => `${round(bytes / 1e6, 3)} MB`;
+  out.push([`JS heap of the benchmark page, ${when}`, mb(heap.jsHeapUsed)]);
+  for (const part of heap.breakdown.byOwner.slice(0, 15)) {
+    out.push([`  ${part.name}`, `${mb(part.bytes)} (${part.objects} objects)`]);
+  }
+  out.push([`  largest holders, ${when}`, '']);
+  for (const holder of heap.breakdown.largestHolders.slice(0, 8)) {
+    const owner = holder.owner.startsWith('(') ? holder.owner : `(${holder.owner})`;
+    out.push([`    ${holder.node} ${owner}`, mb(holder.retainedBytes)]);
+  }
 }
 
 /** The figures a reader looks for, as a short table on stderr (the JSON goes to stdout). */
