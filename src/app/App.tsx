@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { I18nextProvider } from 'react-i18next';
 
 import { appFontSources } from './fonts';
 import { GestureRoot } from './GestureRoot';
@@ -13,7 +12,6 @@ import type { ShellLoader } from './shellLoader';
 import { applicationHost, type ApplicationHost } from '../framework/application';
 import { useScreenFrame } from '../framework/layout';
 import { GradientBackground } from '../pages/common/GradientBackground';
-import { i18n } from '../framework/translations/i18n';
 
 // Not `shell`: the platform's root props already use that name.
 type Props = { host?: ApplicationHost; shellLoader?: ShellLoader };
@@ -35,11 +33,9 @@ export const App = observer(function App({
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <I18nextProvider i18n={i18n}>
-          <AppFrame>
-            <AppBody app={app} scopes={host.scopes} shell={shellLoader} />
-          </AppFrame>
-        </I18nextProvider>
+        <AppFrame>
+          <AppBody app={app} scopes={host.scopes} shell={shellLoader} />
+        </AppFrame>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,6 +1,5 @@
-import { useTranslation } from 'react-i18next';
-
-import { i18n } from './i18n';
+import { currentLocaleKey } from './translate';
+import { useTranslation } from './useTranslation';
 
 /**
  * The chat's own labels (copy, delivery, quick replies, cards), kept beside the 28 keys of
@@ -68,11 +67,10 @@ export function chatLabelsFor(locale: string): ChatLabels {
 
 /** The labels of the current locale, read when they are needed (outside any view). */
 export function currentChatLabels(): ChatLabels {
-  return chatLabelsFor(i18n.language);
+  return chatLabelsFor(currentLocaleKey());
 }
 
 /** The labels of the current locale; the view redraws when the locale changes. */
 export function useChatLabels(): ChatLabels {
-  const { i18n: instance } = useTranslation();
-  return chatLabelsFor(instance.language);
+  return chatLabelsFor(useTranslation().localeKey);
 }

@@ -75,13 +75,21 @@ describe('translate', () => {
     setLocale(locale);
     expect(translate('entrra')).toBe('entrra');
     expect(translate('Entrar')).toBe('Entrar');
-    // Phrases that look like i18next paths or namespaces stay plain keys.
+    // Phrases that look like paths or namespaces stay plain keys.
     expect(translate('a.b: c')).toBe('a.b: c');
+    // Names every object answers to are no texts.
+    expect(translate('constructor')).toBe('constructor');
+    expect(translate('toString')).toBe('toString');
   });
 
   it('finds no table for a Spanish locale whose country is all capitals', () => {
     setLocale(SPANISH_ALL_CAPS);
     for (const key of TRANSLATION_KEYS) expect(translate(key)).toBe(key);
+  });
+
+  it('finds no table for a locale that spells a name every object answers to', () => {
+    setLocale({ languageCode: '_', countryCode: '_proto__' });
+    expect(translate('entrar')).toBe('entrar');
   });
 
   it('never falls back to another language', () => {

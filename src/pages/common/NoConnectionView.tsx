@@ -1,10 +1,10 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
 import { Icon } from './Icon';
 import { palette } from './palette';
 import { useScreenSize } from '../../framework/layout';
+import { useTranslation } from '../../framework/translations/useTranslation';
 
 /** Shown instead of a screen's content while the device has no network. */
 export function NoConnectionView() {

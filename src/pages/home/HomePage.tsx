@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -23,6 +22,7 @@ import { ReplyAnnouncer } from './chat/ReplyAnnouncer';
 import { HomeDrawer } from './drawer/HomeDrawer';
 import { InputBar } from './input/InputBar';
 import { TypingIndicator } from './typing/TypingIndicator';
+import { useTranslation } from '../../framework/translations/useTranslation';
 
 type Props = { ads: AdController; connectivity: ConnectivityController };
 

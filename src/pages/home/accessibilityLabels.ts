@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../framework/translations/useTranslation';
 
 /**
  * Screen-reader labels of the home screen's controls. The translation tables hold only the

@@ -2,7 +2,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import '../../framework/translations/i18n';
 import { setLocale } from '../../framework/translations/translate';
 import { SPANISH } from '../../framework/translations/types';
 

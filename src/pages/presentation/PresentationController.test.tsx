@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registry } from '../../framework/registry';
-import '../../framework/translations/i18n';
 import { COUNTER_KEY } from '../../conversation/chat/interstitialCounter';
 import type { InterstitialAd } from '../../services/advertising/types';
 import { FakeNavigator, memoryStore } from '../common/testFakes';

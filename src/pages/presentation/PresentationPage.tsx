@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../framework/registry';
@@ -11,6 +10,7 @@ import { SafeAreaBox } from '../common/SafeAreaBox';
 import { Spinner } from '../common/Spinner';
 import { useScreenSize } from '../../framework/layout';
 import { PresentationController } from './PresentationController';
+import { useTranslation } from '../../framework/translations/useTranslation';
 
 const TITLE_SIZE = 108;
 const LABEL_SIZE = 33;

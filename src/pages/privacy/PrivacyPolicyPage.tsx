@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../framework/navigation';
@@ -13,6 +12,7 @@ import { EnglishPolicyView } from './EnglishPolicyView';
 import { policyLanguageFor, type PolicyLanguage } from './PolicyTexts';
 import { PortuguesePolicyView } from './PortuguesePolicyView';
 import { SpanishPolicyView } from './SpanishPolicyView';
+import { useTranslation } from '../../framework/translations/useTranslation';
 
 // The translation table has no word for the back control; its screen-reader label follows
 // the language of the policy shown.

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { registry } from '../../framework/registry';
@@ -15,6 +14,7 @@ import { SafeAreaBox } from '../common/SafeAreaBox';
 import { useScreenSize } from '../../framework/layout';
 import { SplashController } from './SplashController';
 import { SplashLogo } from './SplashLogo';
+import { useTranslation } from '../../framework/translations/useTranslation';
 
 /** The first screen: waits for a network, then plays the two-second splash. */
 export const SplashPage = observer(function SplashPage({

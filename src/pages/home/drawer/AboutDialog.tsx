@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings as appSettings, type Settings } from '../../../framework/settings';
 import { AssetImage, fonts, palette } from '../../common';
 import { useScreenSize } from '../../../framework/layout';
+import { useTranslation } from '../../../framework/translations/useTranslation';
 
 export const APP_VERSION = '3.0.2';
 

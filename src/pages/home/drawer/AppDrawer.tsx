@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../../framework/registry';
@@ -8,6 +7,7 @@ import { DrawerController } from '../DrawerController';
 import { defaultDrawerActions } from './defaultDrawerActions';
 import type { DrawerActions } from './drawerActions';
 import { useScreenSize } from '../../../framework/layout';
+import { useTranslation } from '../../../framework/translations/useTranslation';
 
 /** The toolkit's standard drawer width, narrower on small screens. */
 export const drawerWidth = (W: number): number => Math.min(304, Math.max(0, W - 56));

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ConnectivityController } from '../../../services/connectivity/ConnectivityController';
@@ -7,6 +6,7 @@ import { Icon, fonts, palette } from '../../common';
 import { useHomeLabels } from '../accessibilityLabels';
 import { pressSend, type SendTarget } from './pressSend';
 import { useScreenSize } from '../../../framework/layout';
+import { useTranslation } from '../../../framework/translations/useTranslation';
 
 const MIN_BAR = 36;
 

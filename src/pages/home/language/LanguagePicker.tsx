@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { setLocale as appSetLocale } from '../../../framework/translations/translate';
@@ -10,6 +9,7 @@ import { Checkbox } from './Checkbox';
 import { LANGUAGE_ROWS } from './languageRows';
 import { selectLanguage, type LanguageChoice } from './selectLanguage';
 import { useScreenSize } from '../../../framework/layout';
+import { useTranslation } from '../../../framework/translations/useTranslation';
 
 // Beyond a phone's width (a tablet held upright) the checkbox grows no more, so that it keeps
 // clear of the screen's edge.

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import '../../../framework/translations/i18n';
 import { TypingIndicator, type IndicatorSource } from './TypingIndicator';
 
 function indicator() {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
 import { palette } from '../../common';
 import { ProgressBar } from './ProgressBar';
 import { useScreenSize } from '../../../framework/layout';
+import { useTranslation } from '../../../framework/translations/useTranslation';
 
 export type IndicatorSource = Pick<
   ChatController,

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
@@ -13,6 +12,7 @@ import {
 import { palette } from '../../common';
 import { ProgressBar } from './ProgressBar';
 import { useScreenSize } from '../../../framework/layout';
+import { useTranslation } from '../../../framework/translations/useTranslation';
 
 export type IndicatorSource = Pick<
   ChatController,

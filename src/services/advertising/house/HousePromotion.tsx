@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 // The web's own Image draws the SVG: these views are built at start-up, where expo-image's
 // weight would hold back the splash.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HouseScreen } from './houseAdStage';
+import { useTranslation } from '../../../framework/translations/useTranslation';
 
 const logo = require('../../../../assets/svg/logo_zuvi_nueva_version.svg');
 

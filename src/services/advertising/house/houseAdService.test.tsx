@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../../../framework/translations/i18n';
 import { setLocale } from '../../../framework/translations/translate';
 import { ENGLISH, PORTUGUESE, SPANISH } from '../../../framework/translations/types';
 import { AdController } from '../AdController';
