@@ -406,11 +406,18 @@ export class IntentClassifier {
       ...part(clause.words),
       laughter: clause.laughter,
     }));
+    // A sentence that is one clause, or a clause that is the whole message, is scored once.
+    const seen = new Set<string>();
     const candidates = [
       whole,
       ...(parts.length > 1 ? parts : []),
       ...(pieces.length > parts.length ? pieces : []),
-    ].filter((candidate) => candidate.words.length > 0);
+    ].filter((candidate) => {
+      const key = `${candidate.laughter ? '+' : ''}${candidate.typed.join(' ')}`;
+      if (candidate.words.length === 0 || seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
     const best = new Map<string, number>();
     for (const candidate of candidates) {
       // A short aside ("hola zuvi.") counts for less than the part that carries the message.

@@ -75,6 +75,9 @@ export function blendNeighbours(
   }
 }
 
+/** Intents of the next nearest phrases weighed against the nearest; farther ones seldom know more. */
+const COVERAGE_RIVALS = 4;
+
 /**
  * In a longer message the network's vote scatters over intents that share a word or two with
  * it, and the blend keeps only three quarters of the nearest phrase's cosine, already low since
@@ -88,7 +91,9 @@ export function nearestCovered(
   covered: (intentId: string) => number,
   urgent: ReadonlySet<string>,
 ): NeighbourScore | undefined {
-  const everyday = neighbours.filter(({ intentId }) => !urgent.has(intentId));
+  const everyday = neighbours
+    .filter(({ intentId }) => !urgent.has(intentId))
+    .slice(0, COVERAGE_RIVALS + 1);
   const [nearest] = everyday;
   if (!nearest) return undefined;
   const share = covered(nearest.intentId);
