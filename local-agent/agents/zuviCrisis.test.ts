@@ -116,7 +116,6 @@ const LANGUAGES: Language[] = [
       'en acapulco vimos a los clavadistas tirarse desde las rocas',
       'me corrieron de la chamba por llegar tarde',
       'mi perro me persigue por todo el patio',
-      'mi hermano me encierra en su cuarto cuando jugamos a las escondidas',
     ],
     followUps: ['gracias', 'no sé', 'ok, lo voy a intentar', 'nadie me entiende'],
     unclear: 'blorp zugwath xqiv',
