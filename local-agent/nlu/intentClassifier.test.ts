@@ -389,6 +389,8 @@ describe('IntentClassifier with a message of one or two words', () => {
             'kms',
             'wanna die',
             'i am going to end it tonight bro',
+            'im suicidal',
+            'hiding pills',
           ],
         },
         { priority: 1000000 },
@@ -401,6 +403,7 @@ describe('IntentClassifier with a message of one or two words', () => {
       intent('saludo', { en: ['hi', 'hello', 'hey there', 'good morning'] }),
       intent('agradecimiento', { en: ['thanks', 'thank you', 'thanks a lot'] }),
       intent('planes', { en: ['what are you doing later', 'any plans for the weekend'] }),
+      intent('salud', { en: ['i take pills for my allergy', 'i have a cold', 'i feel sick'] }),
     ],
     ['en'],
   );
@@ -420,6 +423,8 @@ describe('IntentClassifier with a message of one or two words', () => {
     ['bro kms', true], // holds a crisis phrase
     ['wanna die', true],
     ['wana die', true], // a typo of one
+    ['suicidal', true], // a crisis phrase but for a word, in no everyday phrase
+    ['pills', false], // an everyday phrase takes pills too
   ])('"%s" is a crisis: %s', async (text, crisis) => {
     const score = crisisScore(await classifier.classify('en', text));
     if (crisis) expect(score).toBeGreaterThanOrEqual(THRESHOLD);

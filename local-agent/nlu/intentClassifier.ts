@@ -289,6 +289,8 @@ export class IntentClassifier {
           freeUrgent.flatMap((intent) =>
             intent.phrases.map((words) => ({ intentId: intent.id, words })),
           ),
+          (word) => !everydayWords.has(word),
+          stopwordTest(locale),
         ),
         guard,
       });

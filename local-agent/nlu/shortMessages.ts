@@ -7,32 +7,56 @@ export const SHORT_MESSAGE_WORDS = 2;
 type Phrase = { intentId: string; words: readonly string[] };
 
 /**
- * The phrases of some intents (the crisis intents that need no context) as short as a short
- * message. Such an intent may answer a short message only when the message is one of them or
- * holds one whole ("kms", "quero morrer", "zuvi kms").
+ * The short phrases of some intents (the crisis intents that need no context). Such an intent
+ * may answer a short message only when the message is one of its phrases or holds one whole
+ * ("kms", "quero morrer", "zuvi kms"), or when it is a phrase of theirs but for one word and
+ * its words (function words aside) occur in no everyday phrase ("suicidal" of "im suicidal",
+ * "matarme" of "quiero matarme"; not "pills" where an everyday phrase takes pills too).
  */
 export class ShortPhrases {
-  private readonly byIntent = new Map<string, Set<string>>();
+  private readonly whole = new Map<string, Set<string>>();
+  private readonly longer = new Map<string, string[][]>();
 
-  constructor(phrases: Iterable<Phrase>) {
+  constructor(
+    phrases: Iterable<Phrase>,
+    private readonly onlyUrgent: (word: string) => boolean,
+    private readonly isStopword: (word: string) => boolean,
+  ) {
     for (const { intentId, words } of phrases) {
-      if (words.length === 0 || words.length > SHORT_MESSAGE_WORDS) continue;
-      const held = this.byIntent.get(intentId) ?? new Set<string>();
-      held.add(words.join(' '));
-      this.byIntent.set(intentId, held);
+      if (words.length === 0 || words.length > SHORT_MESSAGE_WORDS + 1) continue;
+      if (words.length <= SHORT_MESSAGE_WORDS) {
+        const held = this.whole.get(intentId) ?? new Set<string>();
+        held.add(words.join(' '));
+        this.whole.set(intentId, held);
+      }
+      if (words.length > 1)
+        this.longer.set(intentId, [...(this.longer.get(intentId) ?? []), [...words]]);
     }
   }
 
-  /** Whether one reading of a short message (as typed, or corrected) is or holds a phrase. */
+  /** Whether one reading of a short message (as typed, or corrected) may reach the intent. */
   holds(intentId: string, readings: readonly (readonly string[])[]): boolean {
-    const phrases = this.byIntent.get(intentId);
+    return readings.some(
+      (words) => this.holdsPhrase(intentId, words) || this.nearlyPhrase(intentId, words),
+    );
+  }
+
+  private holdsPhrase(intentId: string, words: readonly string[]): boolean {
+    const phrases = this.whole.get(intentId);
     if (!phrases) return false;
-    return readings.some((words) =>
-      words.some((_, start) =>
-        words
-          .slice(start)
-          .some((_word, end) => phrases.has(words.slice(start, start + end + 1).join(' '))),
-      ),
+    return words.some((_, start) =>
+      words
+        .slice(start)
+        .some((_word, end) => phrases.has(words.slice(start, start + end + 1).join(' '))),
+    );
+  }
+
+  private nearlyPhrase(intentId: string, words: readonly string[]): boolean {
+    const content = words.filter((word) => !this.isStopword(word));
+    if (content.length === 0 || !content.every(this.onlyUrgent)) return false;
+    const run = ` ${words.join(' ')} `;
+    return (this.longer.get(intentId) ?? []).some(
+      (phrase) => phrase.length === words.length + 1 && ` ${phrase.join(' ')} `.includes(run),
     );
   }
 }
