@@ -1,12 +1,14 @@
 export { AppBar } from './AppBar';
 export { AppBarTitle } from './AppBarTitle';
 export { ASSETS, AssetImage, type AssetName } from './AssetImage';
+export { Box } from './Box';
 export { fontMap, fonts } from './fonts';
 export { GradientBackground } from './GradientBackground';
 export { Icon, ICON_GLYPHS, isMirrored, MaterialGlyphs, type IconCode } from './Icon';
 export { IconButton } from './IconButton';
 export { NoConnectionView } from './NoConnectionView';
 export { palette } from './palette';
+export { PlainText } from './PlainText';
 export { decelerate, intervalAnimation, intervalValue, type Curve } from './curves';
 export { NATIVE_DRIVER } from './nativeDriver';
 export { SafeAreaBox } from './SafeAreaBox';

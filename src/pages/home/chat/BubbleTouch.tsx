@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
-  View,
   type AccessibilityActionEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Box } from '../../common';
 
 type Props = {
   testID: string;
@@ -61,15 +62,9 @@ export function BubbleTouch({
       );
     }
     return (
-      <View
-        testID={testID}
-        accessible={accessible}
-        accessibilityLabel={label}
-        style={style}
-        {...contextMenu}
-      >
+      <Box testID={testID} accessibilityLabel={label} style={style} {...contextMenu}>
         {children}
-      </View>
+      </Box>
     );
   }
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {

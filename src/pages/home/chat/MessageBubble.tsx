@@ -1,12 +1,12 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
 import { isUserMessage, type ChatMessage } from '../../../conversation/chat/ChatMessage';
 import type { ChatLabels } from '../../../framework/translations/chatLabels';
-import { AssetImage, Icon, fonts, palette } from '../../common';
+import { AssetImage, Box, Icon, PlainText, fonts, palette } from '../../common';
 import type { HomeLabels } from '../accessibilityLabels';
 import { BubbleTouch } from './BubbleTouch';
 import type { ChatActions } from './chatActions';
@@ -45,7 +45,7 @@ const UserBubble = observer(function UserBubble({
   const retry = () => actions.retry(message);
   const label = `${labels.you}: ${message.text}${failed ? `, ${chatLabels.notDelivered}` : ''}`;
   return (
-    <View style={[styles.row, styles.userRow, { paddingLeft: 0.15 * W }]}>
+    <Box style={[styles.row, styles.userRow, { paddingLeft: 0.15 * W }]}>
       {failed ? (
         <Pressable
           testID="retry-button"
@@ -77,10 +77,10 @@ const UserBubble = observer(function UserBubble({
         ]}
       >
         {/* The text wraps and gives way before the tick does. */}
-        <Text style={[styles.text, styles.userText]}>{`${message.text} `}</Text>
+        <PlainText style={[styles.text, styles.userText]}>{`${message.text} `}</PlainText>
         <MessageTick chat={chat} number={message.number} failed={failed} />
       </BubbleTouch>
-    </View>
+    </Box>
   );
 });
 
@@ -92,16 +92,16 @@ function AgentBubble({ message, chat, W, labels, chatLabels, actions }: Props) {
   const indent = ROW_PADDING + 2 * ring + AVATAR_GAP;
   const widest = W - indent - ROW_PADDING - 0.15 * W;
   return (
-    <View>
+    <Box>
       {message.text.length > 0 ? (
-        <View style={[styles.row, styles.agentRow, { paddingRight: 0.15 * W }]}>
-          <View style={[styles.ring, { width: 2 * ring, height: 2 * ring, borderRadius: ring }]}>
+        <Box style={[styles.row, styles.agentRow, { paddingRight: 0.15 * W }]}>
+          <Box style={[styles.ring, { width: 2 * ring, height: 2 * ring, borderRadius: ring }]}>
             <AssetImage
               name="zuviPhoto"
               contentFit="cover"
               style={{ width: 2 * photo, height: 2 * photo, borderRadius: photo }}
             />
-          </View>
+          </Box>
           <BubbleTouch
             testID="message-bubble-agent"
             // With links the text speaks for itself, so that each link can be reached.
@@ -126,10 +126,10 @@ function AgentBubble({ message, chat, W, labels, chatLabels, actions }: Props) {
               labels={chatLabels}
             />
           </BubbleTouch>
-        </View>
+        </Box>
       ) : null}
       {message.extras ? (
-        <View style={[styles.extras, { marginLeft: indent }]}>
+        <Box style={[styles.extras, { marginLeft: indent }]}>
           <ReplyExtrasView
             extras={message.extras}
             replyId={message.id}
@@ -139,9 +139,9 @@ function AgentBubble({ message, chat, W, labels, chatLabels, actions }: Props) {
             actions={actions}
             labels={chatLabels}
           />
-        </View>
+        </Box>
       ) : null}
-    </View>
+    </Box>
   );
 }
 

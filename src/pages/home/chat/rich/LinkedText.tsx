@@ -2,6 +2,7 @@ import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'reac
 
 import type { TextPart } from '../../../../conversation/chat/linkedText';
 import type { ChatLabels } from '../../../../framework/translations/chatLabels';
+import { PlainText } from '../../../common/PlainText';
 import type { ChatActions } from '../chatActions';
 import { anchorProps } from './anchorProps';
 
@@ -51,7 +52,7 @@ function Link({ part, actions, labels }: { part: LinkPart } & Pick<Props, 'actio
 
 /** A reply's text with its links, phone numbers and e-mail addresses tappable; never markup. */
 export function LinkedText({ text, parts, style, actions, labels }: Props) {
-  if (!parts) return <Text style={style}>{text}</Text>;
+  if (!parts) return <PlainText style={style}>{text}</PlainText>;
   return (
     <Text style={style}>
       {parts.map((part, index) =>
