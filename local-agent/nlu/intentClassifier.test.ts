@@ -66,6 +66,10 @@ const SMALL_TALK = agent([
     es: ['cuentame un chiste', 'dime algo gracioso', 'sabes chistes'],
     en: ['tell me a joke', 'say something funny', 'do you know jokes'],
   }),
+  intent('fuera_de_tema', {
+    es: ['cuanto es 2 mas 2', 'cuanto cuesta un iphone', 'capital de francia'],
+    en: ['whats 6 times 7', 'what is 7 plus 8', 'how much is a new iphone', '3 x 9'],
+  }),
   intent('fallback', { es: [], en: [] }, { isFallback: true }),
 ]);
 
@@ -104,6 +108,7 @@ describe('IntentClassifier', () => {
       'we went to the market downtown to buy fruit for dinner with my cousin and i am sad',
       'tristeza',
     ],
+    ['other numbers than the phrases have', 'en', '17 x 23', 'fuera_de_tema'],
   ])('%s: %s "%s" → %s', async (_case, language, text, expected) => {
     const best = top(await classifier.classify(language, text));
     expect(best?.intentId).toBe(expected);

@@ -1,4 +1,4 @@
-import { clauses, foldText, sentences } from './textNormalisation';
+import { clauses, foldText, sentences, words } from './textNormalisation';
 
 describe('text normalisation', () => {
   it.each([
@@ -9,6 +9,12 @@ describe('text normalisation', () => {
     ["I can't, I’m 'tired'", "i cant, im 'tired'"],
   ])('folds %j to %j', (text, folded) => {
     expect(foldText(text)).toBe(folded);
+  });
+
+  it('reads every number as one word, so that any number matches a phrase with another', () => {
+    expect(words('whats 17 times 23, not 3.5 or iphone15')).toEqual(
+      'whats 0 times 0 not 0 0 or iphone15'.split(' '),
+    );
   });
 
   it('splits sentences at their marks and clauses at commas, "and" and "but"', () => {

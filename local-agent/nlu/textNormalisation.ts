@@ -13,11 +13,15 @@ export function foldText(text: string): string {
     .replace(/(\p{L})['\u2019](?=\p{L})/gu, '$1');
 }
 
+/** What every number reads as: "whats 17 times 23" is asked as "what's 6 times 7" is. */
+export const NUMBER = '0';
+
 /** The folded words of a text: letters and digits, everything else separates. */
 export function words(text: string): string[] {
   return foldText(text)
     .split(/[^\p{L}\p{N}]+/u)
-    .filter((word) => word !== '');
+    .filter((word) => word !== '')
+    .map((word) => (/^\p{Nd}+$/u.test(word) ? NUMBER : word));
 }
 
 /** The sentences of a message, each as its words; ones without words are dropped. */
