@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { AgentDefinition, PhrasePart } from '../definition/types';
 import { HIGHEST_PRIORITY } from '../dialog/intentSelection';
+import { readEmoji } from './emojiReading';
 import {
   importNlp,
   NLU_SETTINGS,
@@ -13,7 +14,6 @@ import {
   trainNlp,
   type TrainingDocument,
 } from './languageModel';
-import { readEmoji } from './emojiReading';
 import { type Lexicon, readLexicon } from './lexicon';
 import { ModelCache } from './modelCache';
 import { blendNeighbours, nearestCovered, type PartScore } from './neighbourBlend';
@@ -54,7 +54,7 @@ const URGENT_HELD_SCORE = 0.5;
 const URGENT_HELD_WORDS = 2;
 /** How far past the agent's threshold a run of laughter alone may score. */
 const LAUGHTER_MARGIN = 0.02;
-/** Words from which a part's nearest phrase and its word coverage may agree on its intent (see `nearestCovered`). */
+/** Words from which a part's nearest phrase and word coverage may agree (`nearestCovered`). */
 const AGREED_NEAREST_WORDS = 4;
 /** The share of a sentence's words the language must know for its agreed winner to count. */
 const KNOWN_SHARE = 0.7;
@@ -81,7 +81,7 @@ type LanguageModels = {
   phrases: PhraseIndex;
   neighbours: PhraseNeighbours;
   urgent: ReadonlySet<string>;
-  /** The highest-priority intents that wait for no context, and their phrases of one or two words. */
+  /** The highest-priority intents that wait for no context, and their short phrases. */
   freeUrgent: ReadonlySet<string>;
   shortUrgent: ShortPhrases;
   /** Highest-priority intents against all others as one class, when there are both. */
@@ -442,8 +442,8 @@ export class IntentClassifier {
         }
       }
     }
-    // One or two words (emoji aside) reach a crisis intent only as (or holding) one of its
-    // phrases; a crisis intent that follows a crisis answers them as ever.
+    // One or two words (emoji aside) reach a crisis intent only as (or nearly) one of its
+    // phrases (`ShortPhrases`); a crisis intent that follows a crisis answers them as ever.
     if (words(text).length <= SHORT_MESSAGE_WORDS) {
       const readings = [whole.typed, whole.words, whole.urgentWords ?? []];
       for (const intentId of best.keys()) {
