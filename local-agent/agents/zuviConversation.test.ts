@@ -159,6 +159,13 @@ describe.each<{ language: string; rows: [string, string[]][] }>([
       ['mañana es lunes otra vez que flojera', ['dias_semana', 'fin_de_semana']],
       ['mi abuelito está en el hospital y estoy preocupado', ['familia', 'ansiedad', 'miedo']],
       ['ya me harté de esta semana', ['mal_dia', 'cansancio', 'estres']],
+      [
+        'el sabado fui al estadio con mis primos y aunque perdimos la porra estuvo buenisima',
+        ['deportes', 'fin_de_semana', 'buen_dia'],
+      ],
+      ['ya no tengo chamba, me corrieron el viernes', ['trabajo_escuela', 'mal_dia', 'estres']],
+      ['tu eres de que signo del zodiaco?', ['quien_eres', 'cumpleanos']],
+      ['mi mama me va a matar cuando vea que rompi el vidrio', ['familia', 'miedo']],
     ],
   },
   {
