@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+import { startAgent } from '../../local-agent';
 import { serveStatic } from '../../scripts/serveStatic';
 import { buildBenchPage } from '../build-page';
 import { readMemory } from '../support/cdp';
@@ -51,9 +52,11 @@ export async function measurePageHeap(
   try {
     buildBenchPage(out, true);
     const maps = sourceMapsIn(path.join(out, '_expo', 'static', 'js', 'web'));
-    const server = await serveStatic({ root: out });
+    // The page talks to a local agent of its own, as the seeded section's does to the run's.
+    const server = await serveStatic({ root: out, connectOrigins: ['http://127.0.0.1:*'] });
+    const agent = await startAgent({ port: 0, origins: [server.url], log: () => undefined });
     try {
-      const page = await openBenchPage(browser, server.url);
+      const page = await openBenchPage(browser, server.url, { agentUrl: agent.url });
       try {
         await timedSend(page, 'calentando');
         await settleExchange(page);
@@ -66,6 +69,7 @@ export async function measurePageHeap(
         await page.context().close();
       }
     } finally {
+      await agent.close();
       await server.close();
     }
   } finally {
