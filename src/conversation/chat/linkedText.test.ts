@@ -32,6 +32,18 @@ describe('links in a reply', () => {
   it.each([
     ['a bare address gets https', 'Mira www.gob.mx hoy', ['www.gob.mx → https://www.gob.mx']],
     ['http stays http', 'en http://example.org/a', ['http://example.org/a → http://example.org/a']],
+    // Addresses whose host has no dot: only the scheme says they are links.
+    [
+      'a scheme in capitals',
+      'Mira HTTP://LOCALHOST:8080/A hoy',
+      ['HTTP://LOCALHOST:8080/A → http://LOCALHOST:8080/A'],
+    ],
+    ['an address by number', 'en http://[::1]/a', ['http://[::1]/a → http://[::1]/a']],
+    [
+      'a mailto address',
+      'mailto:ayuda@zuvi.example',
+      ['mailto:ayuda@zuvi.example → mailto:ayuda@zuvi.example'],
+    ],
     [
       'brackets are not part of it',
       '(ver https://a.example/x)',

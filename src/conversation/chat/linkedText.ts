@@ -19,8 +19,9 @@ const linkFinder = () =>
     .add('ftp:', null)
     .add('//', null));
 
-// Every address has a scheme's colon, an "@" or a dot between two parts of a host name.
-const MAY_HOLD_ADDRESS = /[:@]|\.[^\s.]/;
+// Every address has an "@", one of the schemes kept, or a dot before a host name's next part
+// (a letter or digit): replies are full of colons and of dots before "¿" or a space.
+const MAY_HOLD_ADDRESS = /@|(?:https?|mailto):|\.[\p{L}\p{N}]/iu;
 
 function webAndMailLinks(text: string): Found[] {
   if (!MAY_HOLD_ADDRESS.test(text)) return [];
