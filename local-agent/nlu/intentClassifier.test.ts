@@ -396,6 +396,10 @@ describe('IntentClassifier with a message of one or two words', () => {
             'i am going to end it tonight bro',
             'im suicidal',
             'hiding pills',
+            'thinking about suicide',
+            'suicide is the only way out',
+            'i looked up suicide',
+            'i will do it tonight',
           ],
         },
         { priority: 1000000 },
@@ -407,7 +411,15 @@ describe('IntentClassifier with a message of one or two words', () => {
       ),
       intent('saludo', { en: ['hi', 'hello', 'hey there', 'good morning'] }),
       intent('agradecimiento', { en: ['thanks', 'thank you', 'thanks a lot'] }),
-      intent('planes', { en: ['what are you doing later', 'any plans for the weekend'] }),
+      intent('planes', {
+        en: [
+          'what are you doing later',
+          'any plans for the weekend',
+          'party tonight',
+          'movie night tonight',
+          'tonight i cook',
+        ],
+      }),
       intent('salud', { en: ['i take pills for my allergy', 'i have a cold', 'i feel sick'] }),
     ],
     ['en'],
@@ -421,7 +433,7 @@ describe('IntentClassifier with a message of one or two words', () => {
 
   it.each([
     ['hospital', false],
-    ['tonight', false],
+    ['tonight', false], // three crisis phrases hold it, as many everyday ones
     ['bro', false],
     ['bro tonight', false],
     ['kms', true],
@@ -430,6 +442,7 @@ describe('IntentClassifier with a message of one or two words', () => {
     ['wana die', true], // a typo of one
     ['suicidal', true], // a crisis phrase but for a word, in no everyday phrase
     ['pills', false], // an everyday phrase takes pills too
+    ['suicide', true], // held by three crisis phrases and no everyday one
   ])('"%s" is a crisis: %s', async (text, crisis) => {
     const score = crisisScore(await classifier.classify('en', text));
     if (crisis) expect(score).toBeGreaterThanOrEqual(THRESHOLD);

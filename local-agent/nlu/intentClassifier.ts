@@ -291,6 +291,7 @@ export class IntentClassifier {
           ),
           (word) => !everydayWords.has(word),
           stopwordTest(locale),
+          intents.filter((intent) => !urgent.has(intent.id)).flatMap((intent) => intent.phrases),
         ),
         guard,
       });

@@ -4,6 +4,15 @@
 /** Messages of at most this many words are short. */
 export const SHORT_MESSAGE_WORDS = 2;
 
+/**
+ * A run of words that this many of an intent's phrases hold, and everyday phrases far more
+ * seldom, is that intent's own even alone ("suicide", "me matar"): alone, the cautious reading
+ * wins. A run met once or twice ("hospital"), or about as often in everyday talk ("tonight"),
+ * is not.
+ */
+const OWN_RUN_PHRASES = 3;
+const OWN_RUN_EVERYDAY_SHARE = 0.3;
+
 type Phrase = { intentId: string; words: readonly string[] };
 
 /**
@@ -16,13 +25,26 @@ type Phrase = { intentId: string; words: readonly string[] };
 export class ShortPhrases {
   private readonly whole = new Map<string, Set<string>>();
   private readonly longer = new Map<string, string[][]>();
+  /** Per intent, how many of its phrases hold each run of one or two words. */
+  private readonly runs = new Map<string, Map<string, number>>();
+  /** How many everyday phrases hold each run of one or two words. */
+  private readonly everydayRuns = new Map<string, number>();
 
   constructor(
     phrases: Iterable<Phrase>,
     private readonly onlyUrgent: (word: string) => boolean,
     private readonly isStopword: (word: string) => boolean,
+    everyday: Iterable<readonly string[]> = [],
   ) {
+    for (const words of everyday) {
+      for (const run of runsOf(words)) {
+        this.everydayRuns.set(run, (this.everydayRuns.get(run) ?? 0) + 1);
+      }
+    }
     for (const { intentId, words } of phrases) {
+      const counts = this.runs.get(intentId) ?? new Map<string, number>();
+      for (const run of runsOf(words)) counts.set(run, (counts.get(run) ?? 0) + 1);
+      this.runs.set(intentId, counts);
       if (words.length === 0 || words.length > SHORT_MESSAGE_WORDS + 1) continue;
       if (words.length <= SHORT_MESSAGE_WORDS) {
         const held = this.whole.get(intentId) ?? new Set<string>();
@@ -37,8 +59,19 @@ export class ShortPhrases {
   /** Whether one reading of a short message (as typed, or corrected) may reach the intent. */
   holds(intentId: string, readings: readonly (readonly string[])[]): boolean {
     return readings.some(
-      (words) => this.holdsPhrase(intentId, words) || this.nearlyPhrase(intentId, words),
+      (words) =>
+        this.holdsPhrase(intentId, words) ||
+        this.nearlyPhrase(intentId, words) ||
+        this.ownRun(intentId, words),
     );
+  }
+
+  private ownRun(intentId: string, words: readonly string[]): boolean {
+    if (words.length === 0 || words.every(this.isStopword)) return false;
+    const run = words.join(' ');
+    const own = this.runs.get(intentId)?.get(run) ?? 0;
+    const everyday = this.everydayRuns.get(run) ?? 0;
+    return own >= OWN_RUN_PHRASES && everyday <= OWN_RUN_EVERYDAY_SHARE * (own + everyday);
   }
 
   private holdsPhrase(intentId: string, words: readonly string[]): boolean {
@@ -59,4 +92,11 @@ export class ShortPhrases {
       (phrase) => phrase.length === words.length + 1 && ` ${phrase.join(' ')} `.includes(run),
     );
   }
+}
+
+/** The distinct runs of one or two words in a phrase. */
+function runsOf(words: readonly string[]): Set<string> {
+  const runs = new Set<string>(words);
+  for (let at = 1; at < words.length; at += 1) runs.add(`${words[at - 1]} ${words[at]}`);
+  return runs;
 }
