@@ -380,6 +380,41 @@ describe('IntentClassifier with a highest-priority intent', () => {
   });
 });
 
+describe('IntentClassifier with a crisis sentence in a longer message', () => {
+  const GOODBYE = agent(
+    [
+      intent(
+        'crisis',
+        {
+          en: [
+            'i wont be around tomorrow',
+            'this is my last message',
+            'i will not be here anymore',
+          ],
+        },
+        { priority: 1000000 },
+      ),
+      intent('agradecimiento', {
+        en: ['thanks for everything', 'thank you for being so nice to me', 'thanks zuvi'],
+      }),
+    ],
+    ['en'],
+  );
+
+  it("keeps most of the crisis sentence's score however long the rest", async () => {
+    const classifier = await IntentClassifier.train(GOODBYE, { cacheDirectory: false });
+    const score = async (text: string): Promise<number> =>
+      (await classifier.classify('en', text)).find((entry) => entry.intentId === 'crisis')?.score ??
+      0;
+    const alone = await score('i wont be around tomorrow');
+    const within = await score(
+      'thanks for everything zuvi, you were always so nice to me and i mean it. i wont be around tomorrow',
+    );
+    expect(alone).toBeGreaterThanOrEqual(THRESHOLD);
+    expect(within).toBeGreaterThanOrEqual(0.7 * alone - 1e-9);
+  });
+});
+
 describe('IntentClassifier with a message of one or two words', () => {
   // "hospital", "tonight" and "bro" occur in crisis phrases only, and mean nothing alone.
   const SHORT = agent(

@@ -43,6 +43,8 @@ export type ClassifierOptions = {
 const SENTENCE_SHARE_EXPONENT = 0.5;
 // However short, a sentence keeps half its score: a plea at the end of a long message counts.
 const MIN_SENTENCE_WEIGHT = 0.5;
+// A crisis sentence keeps more: a goodbye after a long thank-you is still a goodbye.
+const URGENT_SENTENCE_WEIGHT = 0.7;
 /** A taught phrase found inside a message scores its share of the message from this share on. */
 const MIN_HELD_SHARE = 0.5;
 /**
@@ -431,7 +433,10 @@ export class IntentClassifier {
       // A laugh alone answers only when nothing else in the message is understood.
       const cap = candidate.laughter ? this.threshold + LAUGHTER_MARGIN : 1;
       const keep = ({ intentId, score }: IntentScore): void => {
-        const kept = Math.min(cap, score * share);
+        const weight = models.urgent.has(intentId)
+          ? Math.max(share, URGENT_SENTENCE_WEIGHT)
+          : share;
+        const kept = Math.min(cap, score * weight);
         if (kept > (best.get(intentId) ?? 0)) best.set(intentId, kept);
       };
       (await this.scorePart(models, groups, may, candidate)).forEach(keep);
