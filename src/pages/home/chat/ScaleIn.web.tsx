@@ -25,11 +25,11 @@ export function ScaleIn({ id, listKey, children }: Props) {
 }
 
 // react-native-web's own style keys for CSS animations (the phones' types do not know them).
+// Keyframes take CSS transform text: react-native-web writes a transform list there as
+// "[object Object]".
 const styles = StyleSheet.create({
   grow: {
-    animationKeyframes: [
-      { from: { transform: [{ scale: 0 }] }, to: { transform: [{ scale: 1 }] } },
-    ],
+    animationKeyframes: [{ from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } }],
     // Animated.timing's own default curve, as on the phones.
     animationTimingFunction: 'ease-in-out',
     animationFillMode: 'both',

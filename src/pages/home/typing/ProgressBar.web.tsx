@@ -34,8 +34,9 @@ const styles = StyleSheet.create({
   sweep: {
     animationKeyframes: [
       {
-        from: { transform: [{ translateX: '-100%' }] },
-        to: { transform: [{ translateX: `${100 / SEGMENT}%` }] },
+        // CSS text: react-native-web writes a transform list in keyframes as "[object Object]".
+        from: { transform: 'translateX(-100%)' },
+        to: { transform: `translateX(${100 / SEGMENT}%)` },
       },
     ],
     animationDuration: `${CYCLE_MS}ms`,

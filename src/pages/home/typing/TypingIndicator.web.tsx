@@ -59,7 +59,8 @@ function riseStyles(rest: number) {
     Object.fromEntries(
       bounceInputs().map((t) => [
         `${round(100 * at(t))}%`,
-        { transform: [{ translateY: rest * slideAt(t) }] },
+        // CSS text: react-native-web writes a transform list in keyframes as "[object Object]".
+        { transform: `translateY(${rest * slideAt(t)}px)` },
       ]),
     );
   const timing = {
