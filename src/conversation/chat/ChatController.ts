@@ -173,6 +173,11 @@ export class ChatController extends Controller {
     return this.animation().value;
   }
 
+  /** Whether the typing indicator is anywhere but at rest (observable). */
+  get indicatorRaised(): boolean {
+    return this.animation().raised;
+  }
+
   /** Vertical offset of the typing indicator, in logical pixels (0.045·H at rest). */
   get indicatorSlide(): Animated.AnimatedInterpolation<number> {
     return this.animation().slide;

@@ -61,4 +61,22 @@ describe('IndicatorAnimation', () => {
     indicator.dispose();
     await expect(second).resolves.toBeUndefined();
   });
+
+  it('is raised from the start of a rise to the end of a fall, not only when the value moves', () => {
+    const indicator = new IndicatorAnimation(1000, false);
+    expect(indicator.raised).toBe(false);
+    void indicator.forward();
+    expect(indicator.raised).toBe(true);
+    jest.advanceTimersByTime(500);
+    indicator.reverse();
+    jest.advanceTimersByTime(200);
+    expect(indicator.raised).toBe(true);
+    // A new rise cuts the fall short: it stays raised throughout.
+    void indicator.forward();
+    jest.advanceTimersByTime(500);
+    expect(indicator.raised).toBe(true);
+    indicator.reverse();
+    jest.advanceTimersByTime(500);
+    expect(indicator.raised).toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Animated, Easing, Platform } from 'react-native';
 
 export const INDICATOR_DURATION_MS = 400;
@@ -31,6 +32,11 @@ export class IndicatorAnimation {
   readonly value = new Animated.Value(0);
   readonly slide: Animated.AnimatedInterpolation<number>;
   readonly fade: Animated.AnimatedInterpolation<number>;
+  /**
+   * Whether the indicator is anywhere but at rest: set when a rise starts and cleared when a fall
+   * ends, so that on phones nothing follows the native-driven value frame by frame.
+   */
+  raised = false;
   private running: Animated.CompositeAnimation | undefined;
 
   constructor(
@@ -44,6 +50,10 @@ export class IndicatorAnimation {
       outputRange: inputRange.map((t) => start * slideAt(t)),
     });
     this.fade = this.value.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+    makeObservable<IndicatorAnimation, 'setRaised'>(this, {
+      raised: observable,
+      setRaised: action,
+    });
   }
 
   /** Brings the indicator in; completes when it is in place (or was stopped). */
@@ -62,8 +72,13 @@ export class IndicatorAnimation {
     this.value.stopAnimation();
   }
 
+  private setRaised(raised: boolean): void {
+    this.raised = raised;
+  }
+
   private run(toValue: number, onEnd?: () => void): void {
     this.running?.stop();
+    if (toValue > 0) this.setRaised(true);
     const animation = Animated.timing(this.value, {
       toValue,
       duration: INDICATOR_DURATION_MS,
@@ -73,8 +88,10 @@ export class IndicatorAnimation {
       isInteraction: false,
     });
     this.running = animation;
-    animation.start(() => {
+    animation.start(({ finished }) => {
       if (this.running === animation) this.running = undefined;
+      // A fall cut short by a new rise leaves it raised.
+      if (toValue === 0 && finished) this.setRaised(false);
       onEnd?.();
     });
   }

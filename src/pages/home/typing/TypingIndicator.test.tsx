@@ -1,31 +1,34 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { Animated, StyleSheet } from 'react-native';
 
-import { TypingIndicator, type IndicatorSource } from './TypingIndicator';
+import { TypingIndicator } from './TypingIndicator';
 
 function indicator() {
-  const animation = new Animated.Value(0);
-  const chat: IndicatorSource = {
+  // The web's indicator follows the animation itself; the phones' read `indicatorRaised`.
+  const chat = observable({
     spokenReplies: false,
-    indicatorAnimation: animation,
+    indicatorRaised: false,
+    indicatorAnimation: new Animated.Value(0),
     indicatorSlide: new Animated.Value(0),
     indicatorFade: new Animated.Value(0),
-  };
+  });
+  const raise = (raised: boolean) => act(() => runInAction(() => (chat.indicatorRaised = raised)));
   render(<TypingIndicator chat={chat} />);
   const barOpacity = () =>
     StyleSheet.flatten(
       screen.getByTestId('typing-progress', { includeHiddenElements: true }).props.style,
     ).opacity;
-  return { animation, barOpacity };
+  return { raise, barOpacity };
 }
 
 describe('TypingIndicator', () => {
   it('draws its bar only while raised, so nothing of it shows past the input bar at rest', () => {
-    const { animation, barOpacity } = indicator();
+    const { raise, barOpacity } = indicator();
     expect(barOpacity()).toBe(0);
-    act(() => animation.setValue(0.3));
+    raise(true);
     expect(barOpacity()).toBe(1);
-    act(() => animation.setValue(0));
+    raise(false);
     expect(barOpacity()).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { ChatController } from '../../../conversation/chat/ChatController';
@@ -10,24 +9,8 @@ import { useTranslation } from '../../../framework/translations/useTranslation';
 
 export type IndicatorSource = Pick<
   ChatController,
-  'spokenReplies' | 'indicatorAnimation' | 'indicatorSlide' | 'indicatorFade'
+  'spokenReplies' | 'indicatorRaised' | 'indicatorSlide' | 'indicatorFade'
 >;
-
-/** Follows the controller's animation: true while the indicator is anywhere but at rest. */
-function useRaised(animation: Animated.Value): boolean {
-  const [raised, setRaised] = useState(false);
-  useEffect(() => {
-    // The listener runs on every frame; the page is told only when the answer flips.
-    let current = false;
-    const id = animation.addListener(({ value }) => {
-      if (value > 0 === current) return;
-      current = value > 0;
-      setRaised(current);
-    });
-    return () => animation.removeListener(id);
-  }, [animation]);
-  return raised;
-}
 
 /**
  * The strip that tells that Zuvi is thinking or writing. It always takes its place above the
@@ -41,7 +24,7 @@ export const TypingIndicator = observer(function TypingIndicator({
 }) {
   const { t } = useTranslation();
   const { W, H } = useScreenSize();
-  const raised = useRaised(chat.indicatorAnimation);
+  const raised = chat.indicatorRaised;
   const label = t(chat.spokenReplies ? 'pensando' : 'escribiendo');
   return (
     <Animated.View
