@@ -484,6 +484,16 @@ describe('IntentClassifier with a message of one or two words', () => {
     else expect(score).toBeLessThan(THRESHOLD);
   });
 
+  it.each([
+    ['hospital, any plans for the weekend', false], // a short clause is held to the same rule
+    ['bro, what are you doing later', false],
+    ['kms, what are you doing later', true],
+  ])('in "%s" a crisis: %s', async (text, crisis) => {
+    const score = crisisScore(await classifier.classify('en', text));
+    if (crisis) expect(score).toBeGreaterThanOrEqual(THRESHOLD);
+    else expect(score).toBeLessThan(THRESHOLD);
+  });
+
   it('leaves a crisis intent that follows a crisis free to answer a short reply', async () => {
     const eligible = new Set(['crisis', 'crisis_followup', 'saludo']);
     const scores = await classifier.classify('en', 'thank u', eligible);

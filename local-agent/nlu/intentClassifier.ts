@@ -399,9 +399,10 @@ export class IntentClassifier {
     // proof that the language knows the message.
     const part = (typed: string[]): Part => {
       const words = typed.map((word) => models.spelling.correct(word));
-      const urgentWords = typed.map((word, at) =>
-        models.spelling.knows(word) ? words[at] : models.urgentSpelling.correct(word),
-      );
+      const urgentWords = typed.map((word, at) => {
+        const reading = models.urgentSpelling.correct(word);
+        return models.spelling.mayRead(word, reading) ? reading : words[at];
+      });
       const differs = urgentWords.some((word, at) => word !== words[at] && word !== typed[at]);
       return { typed, words, urgentWords: differs ? urgentWords : undefined };
     };
@@ -432,7 +433,19 @@ export class IntentClassifier {
       );
       // A laugh alone answers only when nothing else in the message is understood.
       const cap = candidate.laughter ? this.threshold + LAUGHTER_MARGIN : 1;
+      // A part of a word or two ("oiga,") is held to the same rule as a message of one.
+      const short =
+        candidate !== whole && candidate.words.length <= SHORT_MESSAGE_WORDS
+          ? [candidate.typed, candidate.words, candidate.urgentWords ?? []]
+          : undefined;
       const keep = ({ intentId, score }: IntentScore): void => {
+        if (
+          short &&
+          models.freeUrgent.has(intentId) &&
+          !models.shortUrgent.holds(intentId, short)
+        ) {
+          return;
+        }
         const weight = models.urgent.has(intentId)
           ? Math.max(share, URGENT_SENTENCE_WEIGHT)
           : share;

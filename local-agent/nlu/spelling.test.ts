@@ -74,4 +74,19 @@ describe('SpellingCorrector with words of the same meaning', () => {
   ])('%s → %s', (word, expected) => {
     expect(corrector.correct(word)).toBe(expected);
   });
+
+  // Whether a crisis-only reading may stand for a word as a typo of it.
+  it.each([
+    ['es', 'laso', 'lazo', true], // no form, no group: a typo
+    ['es', 'oiga', 'diga', false], // a form of "oye", read as another word
+    ['pt', 'forma', 'formas', true], // a form of "formei", read as a form of the same stem
+    ['es', 'triste', 'trite', false], // a word the phrases use
+    ['es', 'bajoneado', 'baleado', false], // a word a group lists
+  ])('%s: %s may be read as %s: %s', (locale, word, reading, expected) => {
+    const vocabulary = 'oye lado triste formei'.split(' ');
+    const corrector = new SpellingCorrector(vocabulary, stemmerOf(locale), [
+      ['triste', 'bajoneado'],
+    ]);
+    expect(corrector.mayRead(word, reading)).toBe(expected);
+  });
 });

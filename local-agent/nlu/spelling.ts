@@ -128,6 +128,19 @@ export class SpellingCorrector {
     return this.counts.has(word);
   }
 
+  /**
+   * Whether another reading may stand for the word as a typo: never for a word the phrases or a
+   * group use, and for a form of a known word ("oiga", of "oye") only when the reading is a form
+   * of the same stem ("forma" as "formas", not "oiga" as "diga").
+   */
+  mayRead(word: string, reading: string): boolean {
+    if (this.counts.has(word)) return false;
+    if (this.groups.length > 0 && this.synonymReadings().has(word)) return false;
+    const { stem } = this;
+    if (!stem || allowedEdits(word) === 0 || !this.knownForms(stem).has(stem(word))) return true;
+    return stem(reading) === stem(word);
+  }
+
   correct(word: string): string {
     if (this.counts.has(word)) return word;
     const limit = allowedEdits(word);
