@@ -1,10 +1,9 @@
 // In the browser a reply's picture is a plain <img>: expo-image would be the only user of its
 // package on the web, about 10 KB gzip more to ship.
 import type { SyntheticEvent } from 'react';
-import { View } from 'react-native';
 
-import { Spinner } from '../../../common';
-import { imageStyles as styles, useImageShape, type RichImageProps } from './imageShape';
+import { ImageFrame } from './ImageFrame';
+import { useImageShape, type RichImageProps } from './imageShape';
 
 const FILL = {
   position: 'absolute',
@@ -14,22 +13,13 @@ const FILL = {
   objectFit: 'cover',
 } as const;
 
-export function RichImage({
-  uri,
-  maxWidth,
-  label,
-  radius = 0,
-  testID = 'rich-image',
-}: RichImageProps) {
+export function RichImage({ uri, label, ...frame }: RichImageProps) {
   const shape = useImageShape();
   if (shape.failed) return null;
   const onLoad = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) =>
     shape.onSize(currentTarget.naturalWidth, currentTarget.naturalHeight);
   return (
-    <View
-      testID={testID}
-      style={[styles.box, { width: maxWidth, aspectRatio: shape.ratio, borderRadius: radius }]}
-    >
+    <ImageFrame shape={shape} {...frame}>
       <img
         src={uri}
         alt={label}
@@ -38,11 +28,6 @@ export function RichImage({
         onLoad={onLoad}
         onError={shape.onError}
       />
-      {shape.loading ? (
-        <View style={styles.placeholder} pointerEvents="none">
-          <Spinner size={28} testID="rich-image-loading" />
-        </View>
-      ) : null}
-    </View>
+    </ImageFrame>
   );
 }

@@ -25,6 +25,8 @@ export function useImageShape() {
   };
 }
 
+export type ImageShape = ReturnType<typeof useImageShape>;
+
 export type RichImageProps = {
   uri: string;
   /** The widest the image may be: the bubble's width. */
