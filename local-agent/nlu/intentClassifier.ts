@@ -252,11 +252,10 @@ export class IntentClassifier {
       }
       const guarded = guardIntents(urgent, intents);
       const guard = guarded && (await loadOrTrain(cache, locale, guarded));
-      const everydayWords = new Set(
-        intents
-          .filter((intent) => !urgent.has(intent.id))
-          .flatMap((intent) => intent.phrases.flat()),
-      );
+      const everydayPhrases = intents
+        .filter((intent) => !urgent.has(intent.id))
+        .flatMap((intent) => intent.phrases);
+      const everydayWords = new Set(everydayPhrases.flat());
       const urgentWords = intents
         .filter((intent) => urgent.has(intent.id))
         .flatMap((intent) => intent.phrases.flat())
@@ -293,7 +292,7 @@ export class IntentClassifier {
           ),
           (word) => !everydayWords.has(word),
           stopwordTest(locale),
-          intents.filter((intent) => !urgent.has(intent.id)).flatMap((intent) => intent.phrases),
+          everydayPhrases,
         ),
         guard,
       });
@@ -434,9 +433,12 @@ export class IntentClassifier {
       );
       // A laugh alone answers only when nothing else in the message is understood.
       const cap = candidate.laughter ? this.threshold + LAUGHTER_MARGIN : 1;
-      // A part of a word or two ("oiga,") is held to the same rule as a message of one.
+      // One or two words (emoji aside), a whole message or a part of one ("oiga,"), reach a
+      // crisis intent only as (or nearly) one of its phrases (`ShortPhrases`); a crisis intent
+      // that follows a crisis answers them as ever.
+      const length = candidate === whole ? words(text).length : candidate.words.length;
       const short =
-        candidate !== whole && candidate.words.length <= SHORT_MESSAGE_WORDS
+        length <= SHORT_MESSAGE_WORDS
           ? [candidate.typed, candidate.words, candidate.urgentWords ?? []]
           : undefined;
       const keep = ({ intentId, score }: IntentScore): void => {
@@ -459,16 +461,6 @@ export class IntentClassifier {
         const reread = { typed: candidate.typed, words: candidate.urgentWords };
         for (const scored of await this.scorePart(models, groups, may, reread)) {
           if (models.urgent.has(scored.intentId)) keep(scored);
-        }
-      }
-    }
-    // One or two words (emoji aside) reach a crisis intent only as (or nearly) one of its
-    // phrases (`ShortPhrases`); a crisis intent that follows a crisis answers them as ever.
-    if (words(text).length <= SHORT_MESSAGE_WORDS) {
-      const readings = [whole.typed, whole.words, whole.urgentWords ?? []];
-      for (const intentId of best.keys()) {
-        if (models.freeUrgent.has(intentId) && !models.shortUrgent.holds(intentId, readings)) {
-          best.delete(intentId);
         }
       }
     }
