@@ -501,6 +501,47 @@ describe('IntentClassifier with a message of one or two words', () => {
   });
 });
 
+describe('IntentClassifier with a short run several crisis intents share', () => {
+  // "end it" in three phrases of each crisis intent and two everyday ones: against one crisis
+  // intent's phrases the everyday share looks large, against the crisis phrases together it
+  // does not.
+  const SHARED = agent(
+    [
+      intent(
+        'crisis',
+        { en: ['i want to end it', 'tonight i end it all', 'end it now please'] },
+        { priority: 1000000 },
+      ),
+      intent(
+        'danger',
+        {
+          en: [
+            'he said he would end it for me',
+            'she wants to end it with a knife',
+            'they will end it',
+          ],
+        },
+        { priority: 1000000 },
+      ),
+      intent('reuniones', { en: ['lets end it here for today', 'we should end it early'] }),
+      intent('saludo', { en: ['hi', 'hello', 'hey there'] }),
+    ],
+    ['en'],
+  );
+
+  it('reaches a crisis intent alone', async () => {
+    const classifier = await IntentClassifier.train(SHARED, { cacheDirectory: false });
+    const scores = await classifier.classify('en', 'end it');
+    const crisis = Math.max(
+      ...scores
+        .filter(({ intentId }) => intentId !== 'reuniones' && intentId !== 'saludo')
+        .map(({ score }) => score),
+      0,
+    );
+    expect(crisis).toBeGreaterThanOrEqual(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier with a typo as close to a crisis word as to an everyday one', () => {
   // "laso" is one edit from "lazo" and from the more frequent "lado": both readings are scored.
   const NEAR = agent(

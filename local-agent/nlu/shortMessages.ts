@@ -6,9 +6,9 @@ export const SHORT_MESSAGE_WORDS = 2;
 
 /**
  * A run of words that this many of an intent's phrases hold, and everyday phrases far more
- * seldom, is that intent's own even alone ("suicide", "me matar"): alone, the cautious reading
- * wins. A run met once or twice ("hospital"), or about as often in everyday talk ("tonight"),
- * is not.
+ * seldom than these intents' phrases together, is that intent's own even alone ("suicide",
+ * "me matar"): alone, the cautious reading wins. A run met once or twice ("hospital"), or about
+ * as often in everyday talk ("tonight"), is not.
  */
 const OWN_RUN_PHRASES = 3;
 const OWN_RUN_EVERYDAY_SHARE = 0.3;
@@ -27,6 +27,8 @@ export class ShortPhrases {
   private readonly longer = new Map<string, string[][]>();
   /** Per intent, how many of its phrases hold each run of one or two words. */
   private readonly runs = new Map<string, Map<string, number>>();
+  /** How many of all these intents' phrases hold each run of one or two words. */
+  private readonly urgentRuns = new Map<string, number>();
   /** How many everyday phrases hold each run of one or two words. */
   private readonly everydayRuns = new Map<string, number>();
 
@@ -43,7 +45,10 @@ export class ShortPhrases {
     }
     for (const { intentId, words } of phrases) {
       const counts = this.runs.get(intentId) ?? new Map<string, number>();
-      for (const run of runsOf(words)) counts.set(run, (counts.get(run) ?? 0) + 1);
+      for (const run of runsOf(words)) {
+        counts.set(run, (counts.get(run) ?? 0) + 1);
+        this.urgentRuns.set(run, (this.urgentRuns.get(run) ?? 0) + 1);
+      }
       this.runs.set(intentId, counts);
       if (words.length === 0 || words.length > SHORT_MESSAGE_WORDS + 1) continue;
       if (words.length <= SHORT_MESSAGE_WORDS) {
@@ -70,8 +75,10 @@ export class ShortPhrases {
     if (words.length === 0 || words.every(this.isStopword)) return false;
     const run = words.join(' ');
     const own = this.runs.get(intentId)?.get(run) ?? 0;
+    if (own < OWN_RUN_PHRASES) return false;
     const everyday = this.everydayRuns.get(run) ?? 0;
-    return own >= OWN_RUN_PHRASES && everyday <= OWN_RUN_EVERYDAY_SHARE * (own + everyday);
+    const urgent = this.urgentRuns.get(run) ?? 0;
+    return everyday <= OWN_RUN_EVERYDAY_SHARE * (urgent + everyday);
   }
 
   private holdsPhrase(intentId: string, words: readonly string[]): boolean {
