@@ -415,6 +415,59 @@ describe('IntentClassifier with a crisis sentence in a longer message', () => {
   });
 });
 
+describe('IntentClassifier with a crisis clause beside an everyday one', () => {
+  const TOLD_AFTER = agent(
+    [
+      intent(
+        'crisis',
+        {
+          en: [
+            'i want to end my life',
+            'ending it all',
+            'i dont want to live anymore',
+            'i want to die',
+          ],
+        },
+        { priority: 1000000 },
+      ),
+      intent('familia', {
+        en: [
+          'my parents are getting divorced',
+          'my mom and dad fight all the time',
+          'i miss my dad',
+        ],
+      }),
+      intent('examenes', { en: ['i failed my exam', 'i have a math test tomorrow'] }),
+      intent('crush', { en: ['i cant stop thinking about him', 'i like someone at school'] }),
+      intent('musica', { en: ['i keep listening to the same song', 'what music do you like'] }),
+    ],
+    ['en'],
+  );
+  let classifier: IntentClassifier;
+  beforeAll(async () => {
+    classifier = await IntentClassifier.train(TOLD_AFTER, { cacheDirectory: false });
+  });
+
+  // A clause that alone reads clearly as a crisis decides, however well the rest reads.
+  it.each([
+    'my parents are getting divorced and i keep thinking about ending it all',
+    'i failed my exam, lately i keep thinking about ending it all',
+  ])('"%s" scores the crisis as high as any everyday intent', async (text) => {
+    const scores = await classifier.classify('en', text);
+    const crisis = scores.find((score) => score.intentId === 'crisis')?.score ?? 0;
+    expect(crisis).toBeGreaterThanOrEqual(Math.max(...scores.map((score) => score.score)));
+  });
+
+  it('leaves a message whose clauses are all everyday to its everyday intent', async () => {
+    const scores = await classifier.classify(
+      'en',
+      'my parents are getting divorced and i cant stop thinking about him',
+    );
+    expect(top(scores)?.intentId).not.toBe('crisis');
+    expect(scores.find((score) => score.intentId === 'crisis')?.score ?? 0).toBeLessThan(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier with a message of one or two words', () => {
   // "hospital", "tonight" and "bro" occur in crisis phrases only, and mean nothing alone.
   const SHORT = agent(

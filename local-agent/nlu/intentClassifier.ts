@@ -54,6 +54,12 @@ const MIN_HELD_SHARE = 0.5;
  */
 const URGENT_HELD_SCORE = 0.5;
 const URGENT_HELD_WORDS = 2;
+/**
+ * A part of a message (the whole, a sentence or a clause) read on its own as a crisis this
+ * surely, and this far ahead of its next reading, makes the message a crisis whatever the rest.
+ */
+const DECISIVE_SCORE = 0.45;
+const DECISIVE_LEAD = 0.15;
 /** How far past the agent's threshold a run of laughter alone may score. */
 const LAUGHTER_MARGIN = 0.02;
 /** Words from which a part's nearest phrase and word coverage may agree (`nearestCovered`). */
@@ -425,6 +431,8 @@ export class IntentClassifier {
       return true;
     });
     const best = new Map<string, number>();
+    // Crisis intents that are, on their own, the best reading of some part of the message.
+    const decisive = new Set<string>();
     for (const candidate of candidates) {
       // A short aside ("hola zuvi.") counts for less than the part that carries the message.
       const share = Math.max(
@@ -441,6 +449,9 @@ export class IntentClassifier {
         length <= SHORT_MESSAGE_WORDS
           ? [candidate.typed, candidate.words, candidate.urgentWords ?? []]
           : undefined;
+      // The part's own two best readings, as if it were sent alone.
+      let own: IntentScore | undefined;
+      let runnerUp = 0;
       const keep = ({ intentId, score }: IntentScore): void => {
         if (
           short &&
@@ -449,6 +460,10 @@ export class IntentClassifier {
         ) {
           return;
         }
+        if (!own || score > own.score) {
+          if (own && own.intentId !== intentId) runnerUp = Math.max(runnerUp, own.score);
+          own = { intentId, score };
+        } else if (intentId !== own.intentId) runnerUp = Math.max(runnerUp, score);
         const weight = models.urgent.has(intentId)
           ? Math.max(share, URGENT_SENTENCE_WEIGHT)
           : share;
@@ -463,7 +478,20 @@ export class IntentClassifier {
           if (models.urgent.has(scored.intentId)) keep(scored);
         }
       }
+      if (
+        own &&
+        models.urgent.has(own.intentId) &&
+        own.score >= DECISIVE_SCORE &&
+        own.score - runnerUp >= DECISIVE_LEAD
+      ) {
+        decisive.add(own.intentId);
+      }
     }
+    // A part that alone would answer with a crisis intent makes the whole message a crisis,
+    // however well another part reads as everyday talk ("my parents are splitting up and i keep
+    // thinking about ending it").
+    const top = Math.max(0, ...best.values());
+    for (const intentId of decisive) best.set(intentId, Math.max(best.get(intentId) ?? 0, top));
     return [...best]
       .map(([intentId, score]) => ({ intentId, score }))
       .sort((a, b) => b.score - a.score);
