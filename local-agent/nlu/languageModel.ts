@@ -79,10 +79,18 @@ export async function trainNlp(
   return nlp;
 }
 
-/** A model from `NlpInstance.export`; throws on data that is not one. */
+type ExportedModel = { nluManager?: { extraSentences?: unknown[] } };
+
+/**
+ * A model from `NlpInstance.export`; throws on data that is not one. The export repeats every
+ * training phrase for NLP.js's language guesser, which it rebuilds on import (a third of the
+ * import's time); the guesser is never asked, since every query names its language.
+ */
 export async function importNlp(locale: string, data: string): Promise<NlpInstance> {
+  const model = JSON.parse(data) as ExportedModel;
+  if (Array.isArray(model.nluManager?.extraSentences)) model.nluManager.extraSentences = [];
   const nlp = await emptyNlp(locale);
-  nlp.import(data);
+  nlp.import(model);
   return nlp;
 }
 

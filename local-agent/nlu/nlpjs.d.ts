@@ -20,7 +20,8 @@ declare module '@nlpjs/nlp' {
     addDocument(locale: string, utterance: string, intent: string): void;
     train(): Promise<unknown>;
     export(minified: boolean): string;
-    import(data: string): void;
+    /** A model as `export` wrote it, or that text parsed. */
+    import(data: string | object): void;
     classify(
       locale: string,
       utterance: string,
