@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import type { AudioRequest } from './detectIntentRequest';
 import type { QueryOutcome } from './queryOutcome';
@@ -18,9 +18,13 @@ export type ResponseInput = {
   enumsAsNumbers: boolean;
 };
 
-/** A UUID with a short suffix, the form of the service's response ids. */
+/**
+ * A UUID with a short suffix, the form of the service's response ids. The suffix is the start of
+ * a second UUID (its first eight digits are all random): Node hands UUIDs out of a pooled buffer,
+ * where a call for four random bytes would be a job of its own.
+ */
 export function newResponseId(): string {
-  return `${randomUUID()}-${randomBytes(4).toString('hex')}`;
+  return `${randomUUID()}-${randomUUID().slice(0, 8)}`;
 }
 
 function echoAudioConfig(request: AudioRequest, enumsAsNumbers: boolean): Record<string, unknown> {

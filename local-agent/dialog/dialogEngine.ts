@@ -45,6 +45,9 @@ type Turn = {
 };
 
 const NO_PARAMS: QueryParameters = { resetContexts: false, contexts: [] };
+// Sets of competing intents kept per combination of active input contexts; a client may name any
+// contexts, so the store is emptied when it grows past this.
+const MAX_COMPETING_SETS = 256;
 // A webhook's follow-up event may lead to another webhook; the service stops after a few.
 const MAX_FOLLOWUP_EVENTS = 3;
 
@@ -54,6 +57,11 @@ export class DialogEngine {
   private readonly byId: Map<string, IntentDefinition>;
   private readonly extractor: ParameterExtractor;
   private readonly examples: EntityExamples;
+  /** Intents that may match a text query (not fallbacks, priority 0 or more), in agent order. */
+  private readonly matchable: IntentDefinition[];
+  /** Context names some matchable intent waits for: only these change which ones compete. */
+  private readonly gatingContexts: ReadonlySet<string>;
+  private readonly competingSets = new Map<string, ReadonlySet<string>>();
 
   constructor(
     private readonly definition: AgentDefinition,
@@ -64,6 +72,10 @@ export class DialogEngine {
     this.byId = new Map(definition.intents.map((intent) => [intent.id, intent]));
     this.extractor = new ParameterExtractor(definition);
     this.examples = new EntityExamples(definition);
+    this.matchable = definition.intents.filter(
+      (intent) => !intent.isFallback && intent.priority >= 0,
+    );
+    this.gatingContexts = new Set(this.matchable.flatMap((intent) => intent.inputContexts));
   }
 
   async detect(
@@ -97,11 +109,7 @@ export class DialogEngine {
         .sort((a, b) => b.inputContexts.length - a.inputContexts.length)[0];
       return intent ? { intent, confidence: 1 } : undefined;
     }
-    const competing = new Set(
-      this.definition.intents
-        .filter((intent) => !intent.isFallback && eligible(intent))
-        .map((intent) => intent.id),
-    );
+    const competing = this.competing(active);
     const scores = await this.scores(turn.language, input.text, competing);
     const chosen = selectIntent(
       scores.flatMap(({ intentId, score }) => {
@@ -113,6 +121,22 @@ export class DialogEngine {
     if (chosen) return { intent: chosen.intent, confidence: chosen.score };
     const fallback = selectFallback(this.definition.intents, eligible);
     return fallback ? { intent: fallback, confidence: 1 } : undefined;
+  }
+
+  /** The ids of the intents that may match a text query while these contexts are active. */
+  private competing(active: ReadonlyMap<string, ActiveContext>): ReadonlySet<string> {
+    const key = [...active.keys()]
+      .filter((name) => this.gatingContexts.has(name))
+      .sort()
+      .join('\n');
+    let competing = this.competingSets.get(key);
+    if (!competing) {
+      const eligible = this.eligible(active);
+      competing = new Set(this.matchable.filter(eligible).map((intent) => intent.id));
+      if (this.competingSets.size >= MAX_COMPETING_SETS) this.competingSets.clear();
+      this.competingSets.set(key, competing);
+    }
+    return competing;
   }
 
   /** The classifier's scores for the query, and for it with its entity values as trained. */

@@ -36,13 +36,22 @@ function isSuccess(status: number | undefined): boolean {
 }
 
 function enumsAsNumbers(request: FastifyRequest): boolean {
-  const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+  const at = request.url.indexOf('?');
+  if (at < 0) return false;
+  const query = request.url.slice(at + 1);
   return /(?:^|;)enum-encoding=int(?:;|$)/.test(new URLSearchParams(query).get('$alt') ?? '');
 }
 
-// This server's own URLs only, never the request's Host.
-function serviceAudiences(context: AgentContext): Set<string> {
-  return new Set([...context.addresses.baseUrls.map((base) => `${base}/`), SERVICE_AUDIENCE]);
+// This server's own URLs only, never the request's Host; built once per list of base URLs.
+const audiencesOf = new WeakMap<readonly string[], ReadonlySet<string>>();
+function serviceAudiences(context: AgentContext): ReadonlySet<string> {
+  const bases = context.addresses.baseUrls;
+  let audiences = audiencesOf.get(bases);
+  if (!audiences) {
+    audiences = new Set([...bases.map((base) => `${base}/`), SERVICE_AUDIENCE]);
+    audiencesOf.set(bases, audiences);
+  }
+  return audiences;
 }
 
 // Aborted when the client hangs up before its answer is written: its speech is not made.
