@@ -15,6 +15,8 @@ export function expandPhrases(
   language: string,
 ): string[] {
   const texts = phrases.map((parts) => parts.map((part) => part.text).join(''));
+  // Most intents annotate nothing: no variant could differ from its phrase.
+  if (!phrases.some((parts) => parts.some((part) => part.entity !== undefined))) return texts;
   const seen = new Set(texts);
   const variants: string[] = [];
   phrases.forEach((parts, phraseIndex) => {

@@ -5,26 +5,34 @@ export class AgentDefinitionError extends Error {}
 export type Json = unknown;
 
 export class MemberReader {
+  /**
+   * `at` is the member's name or index in its parent, absent for the document itself; its path
+   * is spelt out only when it is named in an error (a definition holds many thousand members).
+   */
   constructor(
     readonly file: string,
-    readonly path: string,
     readonly value: Json,
+    private readonly parent?: MemberReader,
+    private readonly at?: string | number,
   ) {}
 
+  /** "phrases[3].data", "" for the document. */
+  get path(): string {
+    if (!this.parent || this.at === undefined) return '';
+    const above = this.parent.path;
+    if (typeof this.at === 'number') return `${above}[${this.at}]`;
+    return above === '' ? this.at : `${above}.${this.at}`;
+  }
+
   fail(expected: string): never {
-    const where = this.path === '' ? 'the document' : `member "${this.path}"`;
+    const path = this.path;
+    const where = path === '' ? 'the document' : `member "${path}"`;
     throw new AgentDefinitionError(`${this.file}: ${where} must be ${expected}`);
   }
 
   private child(name: string | number): MemberReader {
     const record = this.value as Record<string, Json>;
-    const childPath =
-      typeof name === 'number'
-        ? `${this.path}[${name}]`
-        : this.path === ''
-          ? name
-          : `${this.path}.${name}`;
-    return new MemberReader(this.file, childPath, record[name]);
+    return new MemberReader(this.file, record[name], this, name);
   }
 
   get isAbsent(): boolean {
@@ -90,7 +98,7 @@ export class MemberReader {
 
 export function parseJsonFile(file: string, text: string): MemberReader {
   try {
-    return new MemberReader(file, '', JSON.parse(text));
+    return new MemberReader(file, JSON.parse(text));
   } catch (error) {
     throw new AgentDefinitionError(`${file}: not JSON (${(error as Error).message})`);
   }
