@@ -1,11 +1,13 @@
-import { LegendList } from '@legendapp/list/react-native';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { RefObject } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { observable, runInAction } from 'mobx';
 import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { renderView, settle } from '../testing';
 import { ChatArea } from './ChatArea';
+import { messageKey } from './listData';
 import { fakeChat, fakePlatform, quietOverlays } from './testing';
 
 const banner = { View: () => <Text testID="banner">banner</Text> };
@@ -60,6 +62,27 @@ const area = (
 function layOutList() {
   const list = screen.UNSAFE_getByType(ScrollView);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+}
+
+/** What the list knows of its items (React hands a function component its ref as a prop). */
+function listState() {
+  const { ref } = screen.UNSAFE_getByType(LegendList).props as {
+    ref: RefObject<LegendListRef | null>;
+  };
+  return ref.current!.getState();
+}
+
+/** A chat of `count` messages, user and agent in turn, drawn and laid out at its end. */
+async function longChat(count: number) {
+  const fake = fakeChat();
+  for (let i = 0; i < count; i += 1) {
+    if (i % 2 === 0) fake.conversation.addUserMessage(`mensaje ${i}`);
+    else fake.conversation.addReply(`respuesta ${i}`);
+  }
+  await renderView(area(fake.chat));
+  act(() => layOutList());
+  await settle();
+  return { ...fake, keys: fake.conversation.oldestFirst.map(messageKey) };
 }
 
 describe('chat list', () => {
@@ -177,5 +200,51 @@ describe('chat list', () => {
     // Rebuilt, the list opens at the newest message, drawn whole.
     expect(bubbleTexts()).toContain('mientras tanto');
     expect(scaleOf('message-bubble-agent', 0)).toBeUndefined();
+  });
+
+  describe('placing messages in a long chat', () => {
+    it('places a sent message after the others and leaves every earlier one where it was', async () => {
+      const { conversation, keys } = await longChat(60);
+      const before = listState();
+      expect(before.startBuffered).toBeGreaterThan(0); // the oldest are out of the drawn window
+      const moved: string[] = [];
+      for (const key of keys) before.listenToPosition(key, () => moved.push(key));
+
+      act(() => {
+        conversation.addUserMessage('nuevo');
+      });
+      await settle();
+
+      expect(moved).toEqual([]);
+      const after = listState();
+      const newest = messageKey(conversation.newest!);
+      expect(after.indexByKey(newest)).toBe(60);
+      expect(after.positionByKey(newest)).toBeGreaterThan(after.positionAtIndex(59));
+      const [last, sent] = bubbles().slice(-2);
+      expect(placeOf(sent)).toBeGreaterThan(placeOf(last));
+      expect(bubbleTexts().at(-1)).toBe('nuevo ');
+    });
+
+    it('moves the messages after one taken out up into its place, then adds it again at the end', async () => {
+      const { conversation, keys } = await longChat(60);
+      const taken = conversation.at(56)!;
+      const placeOfTaken = listState().positionByKey(keys[56]);
+
+      // A failed message sent again: out of its place, in again as the newest.
+      act(() => {
+        conversation.remove(taken);
+        conversation.addUserMessage(taken.text);
+      });
+      await settle();
+
+      const state = listState();
+      expect(state.indexByKey(keys[56])).toBeUndefined();
+      expect(state.indexByKey(keys[57])).toBe(56);
+      expect(state.positionByKey(keys[57])).toBe(placeOfTaken);
+      const resent = messageKey(conversation.newest!);
+      expect(state.indexByKey(resent)).toBe(59);
+      expect(state.positionByKey(resent)).toBeGreaterThan(state.positionByKey(keys[59])!);
+      expect(bubbleTexts().slice(-3)).toEqual(['mensaje 58 ', 'respuesta 59', 'mensaje 56 ']);
+    });
   });
 });
