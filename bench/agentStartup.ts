@@ -8,6 +8,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import {
+  generateServiceAccountKey,
+  writeServiceAccountKeyIfMissing,
+} from '../local-agent/credentials/serviceAccountKey';
+
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 const ZUVI_AGENT = path.join(ROOT, 'local-agent', 'agents', 'zuvi');
@@ -30,10 +35,14 @@ export type StartupFigures = {
 
 type ChildFigures = { startMs: number; processMs: number };
 
-async function startInChild(agentDirectory: string, cacheDirectory: string): Promise<ChildFigures> {
+async function startInChild(
+  agentDirectory: string,
+  cacheDirectory: string,
+  credentialsPath: string,
+): Promise<ChildFigures> {
   const { stdout } = await run(
     process.execPath,
-    ['--import', 'tsx', __filename, '--child', agentDirectory],
+    ['--import', 'tsx', __filename, '--child', agentDirectory, credentialsPath],
     { cwd: ROOT, env: { ...process.env, LOCAL_AGENT_MODEL_CACHE: cacheDirectory } },
   );
   return JSON.parse(stdout.trim().split('\n').pop() ?? '{}') as ChildFigures;
@@ -43,12 +52,14 @@ const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value: number): number => Math.round(value);
 
-async function measure(agentDirectory: string): Promise<StartFigures> {
+async function measure(agentDirectory: string, credentialsPath: string): Promise<StartFigures> {
   const cache = await fs.mkdtemp(path.join(os.tmpdir(), 'zuvi-model-cache-'));
   try {
-    const cold = await startInChild(agentDirectory, cache);
+    const cold = await startInChild(agentDirectory, cache, credentialsPath);
     const warm: ChildFigures[] = [];
-    for (let i = 0; i < WARM_STARTS; i += 1) warm.push(await startInChild(agentDirectory, cache));
+    for (let i = 0; i < WARM_STARTS; i += 1) {
+      warm.push(await startInChild(agentDirectory, cache, credentialsPath));
+    }
     return {
       coldMs: round(cold.startMs),
       warmMs: round(median(warm.map((figures) => figures.startMs))),
@@ -119,21 +130,24 @@ export async function benchmarkAgentStartup(): Promise<StartupFigures> {
   const generated = await fs.mkdtemp(path.join(os.tmpdir(), 'zuvi-300-intents-'));
   try {
     const phrases = await writeGeneratedAgent(generated);
+    // Every start reads one key file, as `npm run agent` reads the one setup wrote: a key made in
+    // each child would add its generation (about 0.2 s) to a start that never pays for it.
+    const credentialsPath = path.join(generated, 'service-account.json');
+    await writeServiceAccountKeyIfMissing(credentialsPath, generateServiceAccountKey());
     return {
-      zuvi: await measure(ZUVI_AGENT),
-      generated300: { phrases, ...(await measure(generated)) },
+      zuvi: await measure(ZUVI_AGENT, credentialsPath),
+      generated300: { phrases, ...(await measure(generated, credentialsPath)) },
     };
   } finally {
     await fs.rm(generated, { recursive: true, force: true });
   }
 }
 
-async function child(agentDirectory: string): Promise<void> {
+async function child(agentDirectory: string, credentialsPath: string): Promise<void> {
   const { startAgent } = await import('../local-agent/index');
-  const { testServiceAccount } = await import('../local-agent/testing/agentTestKit');
   const agent = await startAgent({
     agentDirectory,
-    serviceAccount: testServiceAccount(),
+    credentialsPath,
     speech: false,
     log: () => undefined,
   });
@@ -146,7 +160,7 @@ if (require.main === module) {
   const childAt = process.argv.indexOf('--child');
   const task =
     childAt >= 0
-      ? child(process.argv[childAt + 1])
+      ? child(process.argv[childAt + 1], process.argv[childAt + 2])
       : benchmarkAgentStartup().then((figures) => {
           process.stdout.write(`${JSON.stringify(figures, null, 2)}\n`);
           for (const [name, f] of Object.entries(figures)) {
