@@ -18,7 +18,7 @@ import { type Lexicon, readLexicon } from './lexicon';
 import { ModelCache } from './modelCache';
 import { blendNeighbours, nearestCovered, type PartScore } from './neighbourBlend';
 import { PhraseIndex } from './phraseContainment';
-import { type NeighbourPhrase, PhraseNeighbours } from './phraseNeighbours';
+import { type NeighbourPhrase, type NeighbourScore, PhraseNeighbours } from './phraseNeighbours';
 import { SHORT_MESSAGE_WORDS, ShortPhrases } from './shortMessages';
 import { SpellingCorrector } from './spelling';
 import { clauses, sentences, words } from './textNormalisation';
@@ -60,6 +60,12 @@ const URGENT_HELD_WORDS = 2;
  */
 const DECISIVE_SCORE = 0.45;
 const DECISIVE_LEAD = 0.15;
+/**
+ * Words from which a crisis phrase that holds all an everyday phrase does of a part may raise its
+ * intent (`blendNeighbours`): a crisis told beside an everyday topic needs words for both, and
+ * fewer ("ya me harte") match a crisis phrase one common word longer by chance.
+ */
+const TOLD_BESIDE_WORDS = 4;
 /** How far past the agent's threshold a run of laughter alone may score. */
 const LAUGHTER_MARGIN = 0.02;
 /** Words from which a part's nearest phrase and word coverage may agree (`nearestCovered`). */
@@ -352,7 +358,19 @@ export class IntentClassifier {
       }
     }
     const near = models.neighbours.nearest(words, may);
-    blendNeighbours(scored, near, models.urgent);
+    const present = new Set(words);
+    const held = ({ phrase }: NeighbourScore): ReadonlySet<string> =>
+      new Set(
+        phrase === undefined
+          ? []
+          : models.neighbours.wordsOf(phrase).filter((word) => present.has(word)),
+      );
+    blendNeighbours(
+      scored,
+      near,
+      models.urgent,
+      words.length >= TOLD_BESIDE_WORDS ? held : undefined,
+    );
     const agreed =
       words.length >= AGREED_NEAREST_WORDS && models.coverage.ofAny(typed) >= KNOWN_SHARE
         ? nearestCovered(near, (intentId) => models.coverage.of(intentId, words), models.urgent)

@@ -7,6 +7,7 @@ const URGENT = new Set(['crisis']);
 function blended(
   network: Record<string, number>,
   nearest: Record<string, number>,
+  held?: Record<string, string>,
 ): Record<string, number> {
   const scored: PartScore[] = Object.entries(network).map(([intentId, weighed]) => ({
     intentId,
@@ -16,7 +17,8 @@ function blended(
   const neighbours: NeighbourScore[] = Object.entries(nearest)
     .map(([intentId, score]) => ({ intentId, score }))
     .sort((a, b) => b.score - a.score);
-  blendNeighbours(scored, neighbours, URGENT);
+  const heldWords = held && (({ intentId }: NeighbourScore) => new Set(held[intentId]?.split(' ')));
+  blendNeighbours(scored, neighbours, URGENT, heldWords);
   return Object.fromEntries(scored.map(({ intentId, weighed }) => [intentId, weighed]));
 }
 
@@ -72,6 +74,42 @@ describe('blendNeighbours', () => {
       expected === undefined ? undefined : expect.closeTo(expected, 3),
     );
   });
+
+  // Which words of the message each intent's nearest phrase holds.
+  const THREAT = { crisis: 'meu ex se eu nao voltar ele', ruptura: 'meu ex voltar' };
+  it.each<[string, Record<string, number>, Record<string, string>, number]>([
+    // "meu ex disse que vai me matar se eu nao voltar com ele": the ex is part of the threat.
+    [
+      'gains when its phrase holds all the everyday phrase does, and more',
+      { crisis: 0.52, ruptura: 0.49 },
+      THREAT,
+      0.465,
+    ],
+    // "mi mamá me va a matar si repruebo": the figure's phrase holds "mamá" too.
+    [
+      'only loses when its phrase lacks words the everyday phrase holds',
+      { crisis: 0.49, familia: 0.48 },
+      { crisis: 'me va a matar mi', familia: 'mi mama me va a matar si' },
+      0.3,
+    ],
+    [
+      'only loses when its phrase holds no more than the everyday phrase',
+      { crisis: 0.5, familia: 0.48 },
+      { crisis: 'me va a matar', familia: 'me va a matar' },
+      0.3,
+    ],
+    [
+      'only loses when its phrase lacks words of a second everyday intent about as near',
+      { crisis: 0.52, ruptura: 0.49, familia: 0.45 },
+      { ...THREAT, familia: 'meu mae voltar' },
+      0.3,
+    ],
+  ])(
+    'a highest-priority intent told beside an everyday topic %s',
+    (_case, nearest, held, expected) => {
+      expect(blended({ crisis: 0.3, ruptura: 0.4 }, nearest, held).crisis).toBeCloseTo(expected, 6);
+    },
+  );
 
   it('without any nearest phrase the everyday scores shrink and the urgent ones stay', () => {
     // No phrase shares a word: nothing to weigh a crisis score against.

@@ -21,17 +21,61 @@ const URGENT_LEAD = 0.1;
 /** Far below any threshold: such an intent is left out rather than carried through the query. */
 const NEGLIGIBLE = 0.01;
 
+/** The words of the message an intent's nearest phrase holds. */
+export type HeldWords = (neighbour: NeighbourScore) => ReadonlySet<string>;
+
+/**
+ * The highest-priority intents the nearest phrases point to clearly: the nearest one when it
+ * leads every everyday intent's by URGENT_LEAD; else each one nearer than the nearest everyday
+ * intent whose phrase holds every word of the message that the phrase of each everyday intent
+ * less than URGENT_LEAD behind holds, and more:
+ * a threat told with an everyday topic ("my ex said he'd kill me if i don't go back to him", an
+ * ex's phrase for a break-up) is the whole story of a crisis phrase ("my ex threatens me if i
+ * don't go back to him"), where a figure of speech taught to an everyday intent ("mum will kill
+ * me if i'm late") holds words the crisis phrase lacks.
+ */
+function clearlyUrgent(
+  neighbours: readonly NeighbourScore[],
+  urgent: ReadonlySet<string>,
+  held?: HeldWords,
+): Set<string> {
+  const [nearest] = neighbours;
+  const everyday = neighbours.find(({ intentId }) => !urgent.has(intentId));
+  if (!urgent.has(nearest.intentId)) return new Set();
+  if (nearest.score - (everyday?.score ?? 0) >= URGENT_LEAD) return new Set([nearest.intentId]);
+  if (!everyday || !held) return new Set();
+  return new Set(
+    neighbours
+      .slice(0, neighbours.indexOf(everyday))
+      .filter((neighbour) => {
+        const words = held(neighbour);
+        // Every everyday intent about as near must be told within the crisis phrase.
+        return neighbours
+          .filter(
+            (other) => !urgent.has(other.intentId) && neighbour.score - other.score < URGENT_LEAD,
+          )
+          .every((other) => {
+            const told = held(other);
+            return words.size > told.size && [...told].every((word) => words.has(word));
+          });
+      })
+      .map(({ intentId }) => intentId),
+  );
+}
+
 /**
  * Blends in place. An everyday intent's score becomes the weighted mean of the two signals, but
  * the winner both agree on keeps the surer of the two: agreement never costs confidence. A
- * highest-priority intent gains from the blend only when the nearest phrases point to it clearly,
- * and otherwise may only lose by it: the network or the guard alone, near the threshold, sounded
- * false alarms ("minha mãe vai me matar"). The held-phrase safeguard comes after and stands.
+ * highest-priority intent gains from the blend only when the nearest phrases point to it clearly
+ * (`clearlyUrgent`, given which words each nearest phrase holds), and otherwise may only lose by
+ * it: the network or the guard alone, near the threshold, sounded false alarms ("minha mãe vai me
+ * matar"). The held-phrase safeguard comes after and stands.
  */
 export function blendNeighbours(
   scored: PartScore[],
   neighbours: readonly NeighbourScore[],
   urgent: ReadonlySet<string>,
+  held?: HeldWords,
 ): void {
   const [nearest] = neighbours;
   if (!nearest) {
@@ -40,11 +84,7 @@ export function blendNeighbours(
     }
     return;
   }
-  const everyday = neighbours.find(({ intentId }) => !urgent.has(intentId))?.score ?? 0;
-  const clearlyUrgent =
-    urgent.has(nearest.intentId) && nearest.score - everyday >= URGENT_LEAD
-      ? nearest.intentId
-      : undefined;
+  const clearly = clearlyUrgent(neighbours, urgent, held);
   const near = new Map(
     neighbours.map(({ intentId, score }) => [
       intentId,
@@ -63,13 +103,13 @@ export function blendNeighbours(
     if (intentId === agreed)
       entry.weighed = Math.max(entry.weighed, blend(entry.weighed, intentId));
     else if (!urgent.has(intentId)) entry.weighed = blend(entry.weighed, intentId);
-    else if (intentId === clearlyUrgent) {
+    else if (clearly.has(intentId)) {
       entry.weighed = Math.max(entry.weighed, blend(entry.weighed, intentId));
     } else entry.weighed = Math.min(entry.weighed, blend(entry.weighed, intentId));
     near.delete(intentId);
   }
   for (const [intentId] of near) {
-    if (urgent.has(intentId) && intentId !== clearlyUrgent) continue;
+    if (urgent.has(intentId) && !clearly.has(intentId)) continue;
     const weighed = blend(0, intentId);
     if (weighed >= NEGLIGIBLE) scored.push({ intentId, sure: 0, weighed });
   }

@@ -44,6 +44,16 @@ describe('PhraseNeighbours', () => {
     );
   });
 
+  it("names each intent's nearest phrase, whose words it gives back", () => {
+    const found = neighbours.nearest(words('my cat likes jokes'), all);
+    const nearestOf = (intentId: string): string =>
+      neighbours
+        .wordsOf(found.find((score) => score.intentId === intentId)?.phrase ?? -1)
+        .join(' ');
+    expect(nearestOf('mascotas')).toBe('my cat is so cute');
+    expect(nearestOf('chiste')).toBe('do you know any jokes');
+  });
+
   it('gives the same answer however often it is asked (its scratch space is reset)', () => {
     const first = neighbours.nearest(words('hello my cat'), all);
     neighbours.nearest(words('say something funny'), all);

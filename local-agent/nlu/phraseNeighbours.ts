@@ -3,7 +3,8 @@
 // where phrases near the message change.
 
 export type NeighbourPhrase = { intentId: string; words: readonly string[] };
-export type NeighbourScore = { intentId: string; score: number };
+/** `phrase` numbers the intent's nearest phrase, whose words `PhraseNeighbours.wordsOf` gives. */
+export type NeighbourScore = { intentId: string; score: number; phrase?: number };
 
 /** A text's words with their counts. */
 function wordCounts(words: readonly string[]): Map<string, number> {
@@ -24,6 +25,9 @@ export class PhraseNeighbours {
   private readonly postingWeights: Float64Array;
   private readonly intentIds: string[] = [];
   private readonly intentOf: Int32Array;
+  private readonly phraseWords: (readonly string[])[] = [];
+  /** Per intent, the phrase of its best cosine in the current query. */
+  private readonly bestPhrase: Int32Array;
   /** The weight of a word no phrase has: that of one seen once. */
   private readonly unknownIdf: number;
   // Scratch space reused by every query: matching is synchronous, so no two queries share it.
@@ -48,6 +52,7 @@ export class PhraseNeighbours {
         intentIndex.set(intentId, owner);
       }
       owners.push(owner);
+      this.phraseWords.push(words);
       for (const [word, count] of wordCounts(words)) {
         let id = this.wordIds.get(word);
         if (id === undefined) {
@@ -86,6 +91,12 @@ export class PhraseNeighbours {
     this.dot = new Float64Array(phraseCount);
     this.touched = new Int32Array(phraseCount);
     this.best = new Float64Array(this.intentIds.length);
+    this.bestPhrase = new Int32Array(this.intentIds.length);
+  }
+
+  /** The words of a phrase numbered by `nearest`. */
+  wordsOf(phrase: number): readonly string[] {
+    return this.phraseWords[phrase] ?? [];
   }
 
   /**
@@ -118,13 +129,18 @@ export class PhraseNeighbours {
       const phrase = touched[i];
       const owner = intentOf[phrase];
       if (best[owner] === 0) intents.push(owner);
-      if (dot[phrase] > best[owner]) best[owner] = dot[phrase];
+      if (dot[phrase] > best[owner]) {
+        best[owner] = dot[phrase];
+        this.bestPhrase[owner] = phrase;
+      }
       dot[phrase] = 0;
     }
     const scores: NeighbourScore[] = [];
     for (const owner of intents) {
       const intentId = this.intentIds[owner];
-      if (may(intentId)) scores.push({ intentId, score: Math.min(1, best[owner]) });
+      if (may(intentId)) {
+        scores.push({ intentId, score: Math.min(1, best[owner]), phrase: this.bestPhrase[owner] });
+      }
       best[owner] = 0;
     }
     return scores.sort((a, b) => b.score - a.score);
