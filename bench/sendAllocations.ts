@@ -1,9 +1,9 @@
 // What one send allocates on phones, at 50 and 5,000 messages: in the conversation store (the
 // message added and what the phones' list reads of it), and through the list's whole data path:
 // Legend List's phone build (as installed, patched) rendered by react-test-renderer in Node over a
-// stubbed React Native, given the data exactly as the chat list gives it. Bytes of JS heap from just before the send to
-// just after its render (median of many sends, each after a forced collection), in a child
-// process with --expose-gc, a new space too large to be collected mid-send, and React and the
+// stubbed React Native, given the data exactly as the chat list gives it. Bytes of JS heap from
+// just before the send to just after its render (median of many sends, each after a forced
+// collection), in a child process with --expose-gc, a new space too large to be collected mid-send, and React and the
 // list in their production builds, as in a release. Prints JSON when run directly
 // (tsx bench/sendAllocations.ts); bench/run.ts calls benchmarkSendAllocations().
 import { execFile } from 'node:child_process';
