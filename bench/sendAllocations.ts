@@ -3,8 +3,8 @@
 // Legend List's phone build (as installed, patched) rendered by react-test-renderer in Node over a
 // stubbed React Native, given the data exactly as the chat list gives it. Bytes of JS heap from
 // just before the send to just after its render (median of many sends, each after a forced
-// collection), in a child process with --expose-gc, a new space too large to be collected mid-send, and React and the
-// list in their production builds, as in a release. Prints JSON when run directly
+// collection), in a child process with --expose-gc, a new space too large to be collected mid-send,
+// and React and the list in their production builds, as in a release. Prints JSON when run directly
 // (tsx bench/sendAllocations.ts); bench/run.ts calls benchmarkSendAllocations().
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
