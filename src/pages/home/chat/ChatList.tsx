@@ -78,6 +78,8 @@ export const ChatList = observer(function ChatList({
       ref={listRef}
       data={data}
       dataVersion={dataVersion}
+      // With keys, the list (patched, see patches/) keeps what it knows of earlier messages when
+      // messages are only added after them.
       keyExtractor={messageKey}
       renderItem={renderItem}
       extraData={renderItem}
