@@ -6,6 +6,7 @@ import type { AgentContext } from './agentContext';
 import { registerCatalogueRoute } from './catalogueRoute';
 import { answerClientError } from './clientErrors';
 import { limitConnectionsPerAddress } from './connectionLimit';
+import { lazySchemaCompilers } from './lazySchemaCompilers';
 import { registerDetectIntentRoute, sendServiceError } from './detectIntentRoute';
 import { registerTokenRoute, TOKEN_PATH } from './tokenRoute';
 
@@ -55,6 +56,7 @@ export async function createServer(
       connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
     },
     clientErrorHandler: answerClientError,
+    schemaController: { compilersFactory: lazySchemaCompilers },
     frameworkErrors: (error, _request, reply) => {
       if (error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
         return sendServiceError(reply, invalidArgument(MALFORMED_URL));
