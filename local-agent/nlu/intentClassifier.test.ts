@@ -380,6 +380,44 @@ describe('IntentClassifier with a highest-priority intent', () => {
   });
 });
 
+describe('IntentClassifier with a crisis phrase that a sentence goes on from', () => {
+  const SLICE = agent(
+    [
+      intent(
+        'crisis',
+        { en: ['i cut myself', 'i want to die', 'i hurt myself again'] },
+        { priority: 1000000 },
+      ),
+      intent('comida', {
+        en: ['cut myself a big slice of cake', 'i love chocolate cake', 'pizza for dinner'],
+      }),
+      intent('sinceridad', { en: ['honestly i dont know', 'to be honest', 'honestly yes'] }),
+      intent('afeitado', { en: ['i shaved my legs', 'my razor is blunt'] }),
+    ],
+    ['en'],
+  );
+  let classifier: IntentClassifier;
+  beforeAll(async () => {
+    classifier = await IntentClassifier.train(SLICE, { cacheDirectory: false });
+  });
+
+  // Held whole, a crisis phrase keeps its floor unless the sentence is an everyday phrase said
+  // another way.
+  it.each([
+    ['i cut myself a huge slice of cake', 'comida'],
+    ['honestly i just want to die', 'crisis'],
+    ['i cut myself again with my razor', 'crisis'],
+  ])('"%s" → %s', async (text, expected) => {
+    const scores = await classifier.classify('en', text);
+    const crisis = scores.find((score) => score.intentId === 'crisis')?.score ?? 0;
+    if (expected === 'crisis') expect(crisis).toBeGreaterThanOrEqual(0.45);
+    else {
+      expect(top(scores)?.intentId).toBe(expected);
+      expect(crisis).toBeLessThan(THRESHOLD);
+    }
+  });
+});
+
 describe('IntentClassifier with a crisis sentence in a longer message', () => {
   const GOODBYE = agent(
     [

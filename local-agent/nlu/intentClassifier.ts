@@ -92,6 +92,7 @@ type LanguageModels = {
   /** The words only highest-priority phrases use: a typo near one keeps that reading too. */
   urgentSpelling: SpellingCorrector;
   coverage: WordCoverage;
+  isStopword: (word: string) => boolean;
   phrases: PhraseIndex;
   neighbours: PhraseNeighbours;
   urgent: ReadonlySet<string>;
@@ -289,6 +290,7 @@ export class IntentClassifier {
         ),
         urgentSpelling: new SpellingCorrector(urgentWords, stemmerOf(locale)),
         coverage,
+        isStopword: stopwordTest(locale),
         phrases: new PhraseIndex(
           intents.flatMap((intent) =>
             intent.phrases.map((words) => ({ intentId: intent.id, words })),
@@ -359,7 +361,7 @@ export class IntentClassifier {
     }
     const near = models.neighbours.nearest(words, may);
     const present = new Set(words);
-    const held = ({ phrase }: NeighbourScore): ReadonlySet<string> =>
+    const heldBy = ({ phrase }: NeighbourScore): ReadonlySet<string> =>
       new Set(
         phrase === undefined
           ? []
@@ -369,7 +371,7 @@ export class IntentClassifier {
       scored,
       near,
       models.urgent,
-      words.length >= TOLD_BESIDE_WORDS ? held : undefined,
+      words.length >= TOLD_BESIDE_WORDS ? heldBy : undefined,
     );
     const agreed =
       words.length >= AGREED_NEAREST_WORDS && models.coverage.ofAny(typed) >= KNOWN_SHARE
@@ -380,8 +382,18 @@ export class IntentClassifier {
       if (entry) entry.weighed = Math.max(entry.weighed, agreed.score);
       else scored.push({ intentId: agreed.intentId, sure: 0, weighed: agreed.score });
     }
-    for (const { intentId, share: held, length } of models.phrases.contained(words, may)) {
-      const urgent = models.urgent.has(intentId) && length >= URGENT_HELD_WORDS;
+    // A sentence that goes on from a crisis phrase into the nearest everyday phrase, which holds
+    // the crisis phrase's words too, is that everyday phrase said another way ("i cut myself a
+    // huge slice of cake" of "cut myself a big slice of cake"): the crisis phrase keeps no floor.
+    const everyday = near.find(({ intentId }) => !models.urgent.has(intentId));
+    const told = everyday ? heldBy(everyday) : new Set<string>();
+    const content = (word: string): boolean => !models.isStopword(word);
+    const saidOtherwise = (at: readonly number[]): boolean =>
+      at.every((index) => !content(words[index]) || told.has(words[index])) &&
+      words.slice(Math.max(...at) + 1).some((word) => content(word) && told.has(word));
+    for (const { intentId, share: held, length, at } of models.phrases.contained(words, may)) {
+      const urgent =
+        models.urgent.has(intentId) && length >= URGENT_HELD_WORDS && !saidOtherwise(at);
       const share = urgent ? Math.max(held, URGENT_HELD_SCORE) : held;
       if (share < MIN_HELD_SHARE) continue;
       const entry = scored.find((item) => item.intentId === intentId);

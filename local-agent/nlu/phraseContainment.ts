@@ -6,7 +6,13 @@
 const MAX_GAP = 2;
 
 type Phrase = { intentId: string; words: readonly string[] };
-export type Containment = { intentId: string; share: number; length: number };
+/** `at`: where the words of the intent's longest phrase held stand in the message. */
+export type Containment = {
+  intentId: string;
+  share: number;
+  length: number;
+  at: readonly number[];
+};
 
 /** Positions of the phrase's words in the message, in order, with at most MAX_GAP skipped. */
 function positionsOf(phrase: readonly string[], message: readonly string[]): number[] | undefined {
@@ -69,8 +75,11 @@ export class PhraseIndex {
     const best = new Map<string, Containment>();
     for (const { intentId, share, at } of kept) {
       const held = best.get(intentId);
-      if (!held || share > held.share) best.set(intentId, { intentId, share, length: at.size });
-      else if (held) held.length = Math.max(held.length, at.size);
+      if (!held) best.set(intentId, { intentId, share, length: at.size, at: [...at] });
+      else {
+        held.share = Math.max(held.share, share);
+        if (at.size > held.length) Object.assign(held, { length: at.size, at: [...at] });
+      }
     }
     return [...best.values()];
   }
