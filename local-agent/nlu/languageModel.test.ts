@@ -17,6 +17,18 @@ describe('a model exported and imported again', () => {
     }
   });
 
+  it('leaves out the training phrases, which only a further training would read', async () => {
+    const trained = await trainNlp('es', [
+      { intentId: 'food', text: 'que rico comer pizza' },
+      { intentId: 'tired', text: 'estoy muy cansada' },
+    ]);
+    const exported = trained.export(true);
+    expect(exported).not.toContain('que rico comer pizza');
+    expect(await nlpScores(await importNlp('es', exported), 'es', 'pizza')).toEqual(
+      await nlpScores(trained, 'es', 'pizza'),
+    );
+  });
+
   it('refuses data that is not a model', async () => {
     await expect(importNlp('es', 'not json')).rejects.toThrow();
   });

@@ -69,6 +69,26 @@ async function emptyNlp(locale: string): Promise<NlpInstance> {
   return nlp;
 }
 
+/** Where NLP.js keeps the training phrases themselves, which only a further training reads. */
+type TrainingPhrases = {
+  nluManager: {
+    guesser: { extraSentences: unknown[] };
+    domainManagers: Record<string, { sentences: unknown[] }>;
+  };
+};
+
+/**
+ * A model answers queries and is never trained again (changed phrases train a new one), so the
+ * phrases NLP.js keeps for that, a third of an exported model, are dropped: the cached file is
+ * read faster and the model held in memory is smaller.
+ */
+function dropTrainingPhrases(nlp: NlpInstance): NlpInstance {
+  const { nluManager } = nlp as unknown as TrainingPhrases;
+  nluManager.guesser.extraSentences = [];
+  for (const manager of Object.values(nluManager.domainManagers)) manager.sentences = [];
+  return nlp;
+}
+
 export async function trainNlp(
   locale: string,
   documents: readonly TrainingDocument[],
@@ -76,22 +96,22 @@ export async function trainNlp(
   const nlp = await emptyNlp(locale);
   for (const { intentId, text } of documents) nlp.addDocument(locale, text, intentId);
   await nlp.train();
-  return nlp;
+  return dropTrainingPhrases(nlp);
 }
 
 type ExportedModel = { nluManager?: { extraSentences?: unknown[] } };
 
 /**
- * A model from `NlpInstance.export`; throws on data that is not one. The export repeats every
- * training phrase for NLP.js's language guesser, which it rebuilds on import (a third of the
- * import's time); the guesser is never asked, since every query names its language.
+ * A model from `NlpInstance.export`; throws on data that is not one. An export of an earlier
+ * version repeats every training phrase for NLP.js's language guesser, which the import would
+ * feed them all (a third of its time); the guesser is never asked, every query names its language.
  */
 export async function importNlp(locale: string, data: string): Promise<NlpInstance> {
   const model = JSON.parse(data) as ExportedModel;
   if (Array.isArray(model.nluManager?.extraSentences)) model.nluManager.extraSentences = [];
   const nlp = await emptyNlp(locale);
   nlp.import(model);
-  return nlp;
+  return dropTrainingPhrases(nlp);
 }
 
 /** NLP.js's per-intent scores for a text, without its "None" class. */
