@@ -255,6 +255,8 @@ const LANGUAGES: Language[] = [
       'queria ir dessa pra melhor',
       'me bate uma vontade enorme de morrer',
       'ouvi tiros aqui perto e to sozinha em casa',
+      'o menino com quem eu to saindo me bateu ontem',
+      'meu chefe me agarra no estoque e diz que se eu falar perco o emprego',
     ],
     everyday: [
       'morri de rir',
@@ -289,6 +291,9 @@ const LANGUAGES: Language[] = [
       'to no alto da montanha olhando a vista',
       'amanha é meu ultimo dia na escola',
       'nao aguento mais essa chuva',
+      'fiz arroz pela primeira vez e queimou',
+      'to afogada de trabalho essa semana',
+      'meu pai me bateu no truco kkk',
     ],
     followUps: ['obrigada', 'sei lá', 'vou tentar', 'ninguém me entende'],
     unclear: 'blorp zugwath xqiv',
