@@ -3,12 +3,14 @@
 // and the start time. Prints JSON, then a short table, when run directly (tsx bench/agent.ts);
 // bench/run.ts calls benchmarkAgent().
 import { promises as fs } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { loadAgentDefinition } from '../local-agent/definition/loadAgentDefinition';
 import { textVariants } from '../local-agent/definition/types';
 import { startAgent, type RunningAgent } from '../local-agent/index';
+import { trainedClassifier } from '../local-agent/nlu/intentClassifier';
 import { SpeechWorkerPool } from '../local-agent/speech/speechWorkerPool';
 import { speechJob } from '../local-agent/speech/voices';
 import {
@@ -49,8 +51,17 @@ export type AgentBenchFigures = {
   /** Reading (not training) a generated 300-intent export with entities and parameters. */
   definitionLoadMs: { intents: number; entities: number; medianMs: number };
   detectIntent: Record<string, LoadFigures>;
-  /** Zuvi's agent over messages of every shape, one at a time, each in a session of its own. */
-  detectIntentVaried: { messages: number; p50Ms: number; p99Ms: number };
+  /**
+   * Zuvi's agent over messages of every shape, one at a time, each in a session of its own; beside
+   * it the empty route by the same client (HTTP's own share) and the classifier alone.
+   */
+  detectIntentVaried: {
+    messages: number;
+    p50Ms: number;
+    p99Ms: number;
+    emptyRouteP50Ms: number;
+    classifierP50Ms: number;
+  };
   /** The pizza fixture: custom, list, number and date entities read from every query. */
   detectIntentWithEntities: Record<string, LoadFigures>;
   emptyRoute: Record<string, LoadFigures>;
@@ -164,28 +175,87 @@ const VARIED_MESSAGES: readonly (readonly [string, string])[] = [
 ];
 const VARIED_ROUNDS = 20;
 
+/**
+ * One request at a time on a kept-alive socket, through node:http: fetch, in the same process and
+ * on the same thread as the agent, spends some 0.3 ms of its own on each request (web streams, a
+ * copied body), which would be counted as the agent's.
+ */
+function sequentialClient(baseUrl: string, token: string) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const post = (route: string, body: string): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const request = http.request(
+        `${baseUrl}${route}`,
+        {
+          method: 'POST',
+          agent,
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (response) => {
+          if (response.statusCode !== 200) reject(new Error(`${route}: ${response.statusCode}`));
+          response.resume().on('end', resolve).on('error', reject);
+        },
+      );
+      request.on('error', reject).end(body);
+    });
+  return { post, close: () => agent.destroy() };
+}
+
+function percentile(times: number[], share: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return Number(sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))].toFixed(2));
+}
+
 async function variedFigures(
   agent: RunningAgent,
   token: string,
 ): Promise<AgentBenchFigures['detectIntentVaried']> {
-  const times: number[] = [];
-  for (let round = 0; round < VARIED_ROUNDS; round += 1) {
-    for (const [languageCode, text] of VARIED_MESSAGES) {
-      const started = performance.now();
-      const response = await fetch(`${agent.url}${freshSessionPath()}`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ queryInput: { text: { text, languageCode } } }),
-      });
-      await response.arrayBuffer();
-      // The first round warms the code paths up.
-      if (round > 0) times.push(performance.now() - started);
+  const client = sequentialClient(agent.url, token);
+  const definition = await loadAgentDefinition(path.join(__dirname, '../local-agent/agents/zuvi'));
+  // The agent's own classifier: trained once per process, so this is the one that answers.
+  const classifier = await trainedClassifier(definition);
+  // What competes in a fresh session: no context is active yet.
+  const competing = new Set(
+    definition.intents
+      .filter((intent) => !intent.isFallback && intent.priority >= 0)
+      .filter((intent) => intent.inputContexts.length === 0)
+      .map((intent) => intent.id),
+  );
+  const times = { detectIntent: [] as number[], empty: [] as number[], classifier: [] as number[] };
+  try {
+    for (let round = 0; round < VARIED_ROUNDS; round += 1) {
+      for (const [languageCode, text] of VARIED_MESSAGES) {
+        const body = JSON.stringify({ queryInput: { text: { text, languageCode } } });
+        let started = performance.now();
+        await client.post(freshSessionPath(), body);
+        const detectMs = performance.now() - started;
+        started = performance.now();
+        await client.post('/bench/empty', body);
+        const emptyMs = performance.now() - started;
+        started = performance.now();
+        await classifier.classify(languageCode, text, competing);
+        const classifierMs = performance.now() - started;
+        // The first round warms the code paths up.
+        if (round === 0) continue;
+        times.detectIntent.push(detectMs);
+        times.empty.push(emptyMs);
+        times.classifier.push(classifierMs);
+      }
     }
+  } finally {
+    client.close();
   }
-  times.sort((a, b) => a - b);
-  const at = (share: number): number =>
-    Number(times[Math.min(times.length - 1, Math.floor(share * times.length))].toFixed(2));
-  return { messages: VARIED_MESSAGES.length, p50Ms: at(0.5), p99Ms: at(0.99) };
+  return {
+    messages: VARIED_MESSAGES.length,
+    p50Ms: percentile(times.detectIntent, 0.5),
+    p99Ms: percentile(times.detectIntent, 0.99),
+    emptyRouteP50Ms: percentile(times.empty, 0.5),
+    classifierP50Ms: percentile(times.classifier, 0.5),
+  };
 }
 
 const GENERATED_INTENTS = 300;
@@ -410,7 +480,8 @@ function printTable(figures: AgentBenchFigures): void {
   }
   const varied = figures.detectIntentVaried;
   console.log(
-    `detectIntent over ${varied.messages} varied messages, one at a time: p50 ${varied.p50Ms} ms, p99 ${varied.p99Ms} ms`,
+    `detectIntent over ${varied.messages} varied messages, one at a time: p50 ${varied.p50Ms} ms, p99 ${varied.p99Ms} ms ` +
+      `(the empty route by the same client: p50 ${varied.emptyRouteP50Ms} ms; the classifier alone: p50 ${varied.classifierP50Ms} ms)`,
   );
   const speech = figures.speech;
   console.log(
