@@ -111,12 +111,14 @@ export class DialogEngine {
     }
     const competing = this.competing(active);
     const scores = await this.scores(turn.language, input.text, competing);
+    const threshold = this.definition.mlMinConfidence;
+    // Scores below the threshold never count, and are most of what the classifier gives.
     const chosen = selectIntent(
       scores.flatMap(({ intentId, score }) => {
-        const intent = this.byId.get(intentId);
+        const intent = score >= threshold ? this.byId.get(intentId) : undefined;
         return intent && competing.has(intent.id) ? [{ intent, score }] : [];
       }),
-      this.definition.mlMinConfidence,
+      threshold,
     );
     if (chosen) return { intent: chosen.intent, confidence: chosen.score };
     const fallback = selectFallback(this.definition.intents, eligible);
