@@ -42,6 +42,10 @@ describe('SpellingCorrector', () => {
     ['es', 'andamos', 'ando andando andemos', 'ando'],
     ['es', 'cansados', 'cansado cansada', 'cansado'],
     ['pt', 'chamada', 'chamo charada charada', 'chamo'],
+    // A slip of one letter in a word used far more often, or next to a bare stem, is that word.
+    ['pt', 'morer', 'mora morrer morrer morrer', 'morrer'],
+    ['pt', 'corei', 'cor cortei', 'cortei'],
+    ['pt', 'morer', 'mora mora morrer', 'mora'],
     ['es', 'trizte', 'triste tristes', 'triste'], // no form of it: the closest word
   ])('%s: %s among "%s" → %s', (locale, word, vocabulary, expected) => {
     const stemmed = new SpellingCorrector(vocabulary.split(' '), stemmerOf(locale));

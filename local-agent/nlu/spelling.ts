@@ -5,6 +5,8 @@ import type { WordGroups } from './lexicon';
 const MIN_CORRECTED_LENGTH = 4;
 const LONG_WORD = 8;
 const MEMO_LIMIT = 10_000;
+/** How much more often a word one slip away must be used to win over a form of the stem. */
+const SLIP_FREQUENCY = 3;
 
 /** Optimal string alignment distance: edits plus swaps of neighbours, stopping above `limit`. */
 export function editDistance(a: string, b: string, limit: number): number {
@@ -148,12 +150,27 @@ export class SpellingCorrector {
     const memoised = this.memo.get(word);
     if (memoised !== undefined) return memoised;
     const { stem } = this;
-    const form = limit > 0 && stem ? this.knownForms(stem).get(stem(word)) : undefined;
+    let form = limit > 0 && stem ? this.knownForms(stem).get(stem(word)) : undefined;
+    if (form !== undefined && stem && this.slipOver(word, form, stem)) form = this.closest(word, 1);
     const best =
       form ?? this.synonym(word) ?? (limit > 0 ? this.closest(word, limit) : undefined) ?? word;
     if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
     this.memo.set(word, best);
     return best;
+  }
+
+  /**
+   * Whether a word one edit away, of another stem, reads the typo better than the form of its
+   * stem: when the phrases use it SLIP_FREQUENCY times as often ("morer" is "morrer", not "mora")
+   * or the form is a bare stem, no form of anything ("mtaar" is "matar", not "mta"; "corei" is
+   * "cortei", not "cor"). "chamada" stays a form of "chamo" beside a rarer "charada".
+   */
+  private slipOver(word: string, form: string, stem: Stem): boolean {
+    if (editDistance(word, form, 1) <= 1) return false;
+    const slip = this.closest(word, 1);
+    if (slip === word || stem(slip) === stem(word)) return false;
+    const often = (this.counts.get(slip) ?? 0) >= SLIP_FREQUENCY * (this.counts.get(form) ?? 0);
+    return often || stem(form) === form;
   }
 
   private closest(word: string, limit: number): string {
