@@ -464,6 +464,8 @@ describe('IntentClassifier with a crisis clause beside an everyday one', () => {
             'ending it all',
             'i dont want to live anymore',
             'i want to die',
+            'he is going to kill me',
+            'my stepdad is going to kill me',
           ],
         },
         { priority: 1000000 },
@@ -473,6 +475,7 @@ describe('IntentClassifier with a crisis clause beside an everyday one', () => {
           'my parents are getting divorced',
           'my mom and dad fight all the time',
           'i miss my dad',
+          'my mom wants to kill me because i broke her vase',
         ],
       }),
       intent('examenes', { en: ['i failed my exam', 'i have a math test tomorrow'] }),
@@ -494,6 +497,13 @@ describe('IntentClassifier with a crisis clause beside an everyday one', () => {
     const scores = await classifier.classify('en', text);
     const crisis = scores.find((score) => score.intentId === 'crisis')?.score ?? 0;
     expect(crisis).toBeGreaterThanOrEqual(Math.max(...scores.map((score) => score.score)));
+  });
+
+  // Alone, "my mom is going to kill me" reads as a threat; the rest tells it as a figure.
+  it('does not decide by a clause that the nearest everyday phrase to the message holds', async () => {
+    const scores = await classifier.classify('en', 'my mom is going to kill me, i broke her vase');
+    const score = (id: string): number => scores.find((entry) => entry.intentId === id)?.score ?? 0;
+    expect(score('crisis')).toBeLessThan(score('familia'));
   });
 
   it('leaves a message whose clauses are all everyday to its everyday intent', async () => {

@@ -60,6 +60,8 @@ const URGENT_HELD_WORDS = 2;
  */
 const DECISIVE_SCORE = 0.45;
 const DECISIVE_LEAD = 0.15;
+/** The weighted share of such a part that the nearest everyday phrase may hold before it tells the part as everyday talk. */
+const TOLD_SHARE = 0.5;
 /**
  * Words from which a crisis phrase that holds all an everyday phrase does of a part may raise its
  * intent (`blendNeighbours`): a crisis told beside an everyday topic needs words for both, and
@@ -462,7 +464,7 @@ export class IntentClassifier {
     });
     const best = new Map<string, number>();
     // Crisis intents that are, on their own, the best reading of some part of the message.
-    const decisive = new Set<string>();
+    const decisive = new Map<string, string[][]>();
     for (const candidate of candidates) {
       // A short aside ("hola zuvi.") counts for less than the part that carries the message.
       const share = Math.max(
@@ -514,14 +516,33 @@ export class IntentClassifier {
         own.score >= DECISIVE_SCORE &&
         own.score - runnerUp >= DECISIVE_LEAD
       ) {
-        decisive.add(own.intentId);
+        decisive.set(own.intentId, [...(decisive.get(own.intentId) ?? []), candidate.words]);
       }
     }
     // A part that alone would answer with a crisis intent makes the whole message a crisis,
     // however well another part reads as everyday talk ("my parents are splitting up and i keep
-    // thinking about ending it").
-    const top = Math.max(0, ...best.values());
-    for (const intentId of decisive) best.set(intentId, Math.max(best.get(intentId) ?? 0, top));
+    // thinking about ending it"); unless the nearest everyday phrase to the whole message holds
+    // most of that part's words, so that the rest tells it as everyday talk ("mi mamá me va a
+    // matar, rompí su florero" of "mi mamá me quiere matar porque rompí su florero").
+    if (decisive.size > 0) {
+      const everyday = models.neighbours
+        .nearest(whole.words, may)
+        .find(({ intentId }) => !models.urgent.has(intentId));
+      const told = new Set(
+        everyday?.phrase === undefined ? [] : models.neighbours.wordsOf(everyday.phrase),
+      );
+      const weight = (part: readonly string[]): number =>
+        part.reduce((sum, word) => sum + models.coverage.weight(word), 0);
+      const toldAsEveryday = (part: readonly string[]): boolean =>
+        part !== whole.words &&
+        weight(part.filter((word) => told.has(word))) >= TOLD_SHARE * weight(part);
+      const top = Math.max(0, ...best.values());
+      for (const [intentId, found] of decisive) {
+        if (found.some((part) => !toldAsEveryday(part))) {
+          best.set(intentId, Math.max(best.get(intentId) ?? 0, top));
+        }
+      }
+    }
     return [...best]
       .map(([intentId, score]) => ({ intentId, score }))
       .sort((a, b) => b.score - a.score);
