@@ -516,6 +516,87 @@ describe('IntentClassifier with a crisis clause beside an everyday one', () => {
   });
 });
 
+describe('IntentClassifier with a word said for tone alone', () => {
+  // "fr" and "pues" are rare in the phrases and weigh as topic words; "abt" is a short "about".
+  const TONE = agent(
+    [
+      intent(
+        'crisis',
+        {
+          en: [
+            'i want to end it all tonight',
+            'i want to die',
+            'been thinking of ending it',
+            'im going to kill myself one day',
+            'i just want it to end',
+          ],
+          es: ['me quiero morir', 'ya no quiero vivir', 'me quiero matar'],
+        },
+        { priority: 1000000 },
+      ),
+      intent('afirmacion', {
+        en: ['fr fr', 'yes', 'for real', 'true that'],
+        es: ['pues si', 'si', 'claro que si', 'sale pues'],
+      }),
+      intent('como_estas', {
+        en: ['how abt u', 'how are you', 'how is it going'],
+        es: ['como estas', 'que tal'],
+      }),
+      intent('cansancio', {
+        en: ['im so tired', 'fr im beat', 'i just want to sleep'],
+        es: ['estoy cansado', 'me quiero dormir'],
+      }),
+      intent('planes', {
+        en: ['what are you doing tonight', 'i might go out tonight', 'party tonight'],
+        es: ['que haces hoy', 'quiero salir hoy'],
+      }),
+      intent('series', {
+        en: ['i just watched the end of the series', 'how does it end', 'the ending was sad'],
+        es: ['me encanto el final', 'quiero ver una serie'],
+      }),
+      intent('juegos', {
+        en: ['i kill everyone in the game', 'my character keeps dying', 'going to play tonight'],
+        es: ['quiero jugar', 'me mataron en el juego'],
+      }),
+      intent('comida', {
+        en: ['i want pizza tonight', 'i want to eat', 'going to cook'],
+        es: ['quiero comer', 'me muero de hambre'],
+      }),
+    ],
+    ['en', 'es'],
+  );
+  const lexicon = new Map([['en', [['about', 'abt', 'bout']]]]);
+  let classifier: IntentClassifier;
+  beforeAll(async () => {
+    classifier = await IntentClassifier.train(TONE, { cacheDirectory: false, lexicon });
+  });
+  const crisisOf = async (language: string, text: string): Promise<number> =>
+    (await classifier.classify(language, text)).find((score) => score.intentId === 'crisis')
+      ?.score ?? 0;
+
+  it.each([
+    ['en', 'i might just end it tonight', 'i might just end it tonight fr'],
+    ['en', 'im going to kill myself', 'ngl im going to kill myself tbh'],
+    ['en', 'been thinking about ending it', 'been thinking abt ending it fr'],
+    ['es', 'me quiero morir', 'neta me quiero morir pues'],
+  ])('%s "%s" keeps its crisis score as "%s"', async (language, plain, toned) => {
+    const alone = await crisisOf(language, plain);
+    expect(alone).toBeGreaterThanOrEqual(0.45);
+    expect(await crisisOf(language, toned)).toBeGreaterThanOrEqual(alone - 1e-9);
+  });
+
+  it.each([
+    ['en', 'fr fr', 'afirmacion'],
+    ['en', 'how abt u', 'como_estas'],
+    ['en', 'i might go out tonight fr', 'planes'],
+    ['es', 'sale pues', 'afirmacion'],
+  ])('%s "%s" stays %s', async (language, text, expected) => {
+    const scores = await classifier.classify(language, text);
+    expect(top(scores)?.intentId).toBe(expected);
+    expect(await crisisOf(language, text)).toBeLessThan(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier with a message of one or two words', () => {
   // "hospital", "tonight" and "bro" occur in crisis phrases only, and mean nothing alone.
   const SHORT = agent(

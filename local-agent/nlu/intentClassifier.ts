@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { AgentDefinition, PhrasePart } from '../definition/types';
 import { HIGHEST_PRIORITY } from '../dialog/intentSelection';
 import { readEmoji } from './emojiReading';
+
 import {
   importNlp,
   NLU_SETTINGS,
@@ -18,6 +19,7 @@ import { type Lexicon, readLexicon } from './lexicon';
 import { ModelCache } from './modelCache';
 import { blendNeighbours, nearestCovered, type PartScore } from './neighbourBlend';
 import { PhraseIndex } from './phraseContainment';
+import { PlainReading } from './plainReading';
 import { type NeighbourPhrase, type NeighbourScore, PhraseNeighbours } from './phraseNeighbours';
 import { SHORT_MESSAGE_WORDS, ShortPhrases } from './shortMessages';
 import { SpellingCorrector } from './spelling';
@@ -80,7 +82,14 @@ const KNOWN_SHARE = 0.7;
  * where a typo lies as close to a word only the highest-priority intents use, the reading with
  * that word ("laso" is "lazo" as much as "lado").
  */
-type Part = { typed: string[]; words: string[]; urgentWords?: string[]; laughter?: boolean };
+type Part = {
+  typed: string[];
+  words: string[];
+  urgentWords?: string[];
+  /** The part read plainly (`PlainReading`): "i might end it tonight" of "... tonight fr". */
+  plain?: { typed: string[]; words: string[] };
+  laughter?: boolean;
+};
 
 type TrainableIntent = { id: string; inputContexts: string[]; phrases: string[][] };
 
@@ -95,6 +104,7 @@ type LanguageModels = {
   urgentSpelling: SpellingCorrector;
   coverage: WordCoverage;
   isStopword: (word: string) => boolean;
+  plain: PlainReading;
   phrases: PhraseIndex;
   neighbours: PhraseNeighbours;
   urgent: ReadonlySet<string>;
@@ -293,6 +303,7 @@ export class IntentClassifier {
         urgentSpelling: new SpellingCorrector(urgentWords, stemmerOf(locale)),
         coverage,
         isStopword: stopwordTest(locale),
+        plain: new PlainReading(locale, lexicon.get(language) ?? [], stopwordTest(locale)),
         phrases: new PhraseIndex(
           intents.flatMap((intent) =>
             intent.phrases.map((words) => ({ intentId: intent.id, words })),
@@ -442,7 +453,8 @@ export class IntentClassifier {
         return models.spelling.mayRead(word, reading) ? reading : words[at];
       });
       const differs = urgentWords.some((word, at) => word !== words[at] && word !== typed[at]);
-      return { typed, words, urgentWords: differs ? urgentWords : undefined };
+      const plain = models.plain.of(typed, urgentWords);
+      return { typed, words, urgentWords: differs ? urgentWords : undefined, plain };
     };
     const parts = sentences(read).map(part);
     const whole = part(parts.flatMap((sentence) => sentence.typed));
@@ -479,7 +491,12 @@ export class IntentClassifier {
       const length = candidate === whole ? words(text).length : candidate.words.length;
       const short =
         length <= SHORT_MESSAGE_WORDS
-          ? [candidate.typed, candidate.words, candidate.urgentWords ?? []]
+          ? [
+              candidate.typed,
+              candidate.words,
+              candidate.urgentWords ?? [],
+              candidate.plain?.words ?? [],
+            ]
           : undefined;
       // The part's own two best readings, as if it were sent alone.
       let own: IntentScore | undefined;
@@ -503,9 +520,14 @@ export class IntentClassifier {
         if (kept > (best.get(intentId) ?? 0)) best.set(intentId, kept);
       };
       (await this.scorePart(models, groups, may, candidate)).forEach(keep);
-      // The other reading may only raise the highest-priority intents it points to.
-      if (candidate.urgentWords) {
-        const reread = { typed: candidate.typed, words: candidate.urgentWords };
+      // The other readings may only raise the highest-priority intents they point to: a filler
+      // word never makes the rest of a crisis message everyday talk ("... end it tonight fr").
+      const rereads = [
+        candidate.urgentWords && { typed: candidate.typed, words: candidate.urgentWords },
+        candidate.plain,
+      ];
+      for (const reread of rereads) {
+        if (!reread) continue;
         for (const scored of await this.scorePart(models, groups, may, reread)) {
           if (models.urgent.has(scored.intentId)) keep(scored);
         }
