@@ -617,6 +617,10 @@ describe('IntentClassifier with a message of one or two words', () => {
             'suicide is the only way out',
             'i looked up suicide',
             'i will do it tonight',
+            'i keep cuting myself',
+            'cutting again',
+            'i cant stop cutting',
+            'cutting my arms',
           ],
         },
         { priority: 1000000 },
@@ -660,6 +664,7 @@ describe('IntentClassifier with a message of one or two words', () => {
     ['suicidal', true], // a crisis phrase but for a word, in no everyday phrase
     ['pills', false], // an everyday phrase takes pills too
     ['suicide', true], // held by three crisis phrases and no everyday one
+    ['cuting', true], // a slip one phrase happens to use, of a word three phrases hold
   ])('"%s" is a crisis: %s', async (text, crisis) => {
     const score = crisisScore(await classifier.classify('en', text));
     if (crisis) expect(score).toBeGreaterThanOrEqual(THRESHOLD);

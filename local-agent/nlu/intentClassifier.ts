@@ -448,7 +448,7 @@ export class IntentClassifier {
     const part = (typed: string[]): Part => {
       const words = typed.map((word) => models.spelling.correct(word));
       const urgentWords = typed.map((word, at) => {
-        if (models.spelling.knows(word)) return words[at];
+        if (models.spelling.knows(word)) return models.spelling.asSlip(word) ?? words[at];
         const reading = models.urgentSpelling.correct(word);
         return models.spelling.mayRead(word, reading) ? reading : words[at];
       });

@@ -47,6 +47,8 @@ describe('SpellingCorrector', () => {
     ['pt', 'corei', 'cor cortei', 'cortei'],
     ['pt', 'morer', 'mora mora morrer', 'mora'],
     ['es', 'trizte', 'triste tristes', 'triste'], // no form of it: the closest word
+    // No form: a doubled letter typed once, the commonest slip, before a more frequent word.
+    ['en', 'shoting', 'showing showing shooting', 'shooting'],
   ])('%s: %s among "%s" → %s', (locale, word, vocabulary, expected) => {
     const stemmed = new SpellingCorrector(vocabulary.split(' '), stemmerOf(locale));
     expect(stemmed.correct(word)).toBe(expected);
@@ -77,6 +79,27 @@ describe('SpellingCorrector with words of the same meaning', () => {
     ['tabels', 'tables'],
   ])('%s → %s', (word, expected) => {
     expect(corrector.correct(word)).toBe(expected);
+  });
+
+  // A form of the same stem may be another word: the group is read first.
+  it('reads a listed word as its group before a form of its stem', () => {
+    const grouped = new SpellingCorrector('mano mano irma'.split(' '), stemmerOf('pt'), [
+      ['irma', 'mana', 'maninha'],
+    ]);
+    expect(grouped.correct('mana')).toBe('irma');
+  });
+
+  // A slip that some phrase happens to use.
+  it.each([
+    ['sucide', 'suicide'], // listed beside a word used more
+    ['cuting', 'cutting'], // a letter of a word used three times as often typed once
+    ['suicide', undefined],
+    ['cute', undefined], // used too often to be a slip
+    ['knackered', undefined], // not a word of the phrases
+  ])('%s may be a slip of %s', (word, expected) => {
+    const words = 'sucide suicide suicide cuting cutting cutting cutting cute cute cute'.split(' ');
+    const slips = new SpellingCorrector(words, stemmerOf('en'), [['suicide', 'sucide']]);
+    expect(slips.asSlip(word)).toBe(expected);
   });
 
   // Whether a crisis-only reading may stand for a word as a typo of it.

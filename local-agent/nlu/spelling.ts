@@ -7,6 +7,8 @@ const LONG_WORD = 8;
 const MEMO_LIMIT = 10_000;
 /** How much more often a word one slip away must be used to win over a form of the stem. */
 const SLIP_FREQUENCY = 3;
+/** Phrases that may use a slip of a word as if it were a word of its own. */
+const RARE_KNOWN = 2;
 
 /** Optimal string alignment distance: edits plus swaps of neighbours, stopping above `limit`. */
 export function editDistance(a: string, b: string, limit: number): number {
@@ -54,6 +56,7 @@ export class SpellingCorrector {
   private readonly byLength = new Map<number, string[]>();
   private byStem?: Map<string, string>;
   private synonyms?: Map<string, string>;
+  private heads?: Map<string, string>;
   /** Grouped words the phrases lack, by length: a typo of one is read as its group's word. */
   private readonly groupedByLength = new Map<number, string[]>();
   private readonly memo = new Map<string, string>();
@@ -131,6 +134,22 @@ export class SpellingCorrector {
   }
 
   /**
+   * Another reading of a word only one or two phrases use, as a slip it may be: the word its
+   * group uses most ("sucide" as "suicide"), or the word used SLIP_FREQUENCY times as often with
+   * a letter of it typed twice ("cuting" as "cutting").
+   */
+  asSlip(word: string): string | undefined {
+    const count = this.counts.get(word);
+    if (count === undefined || count > RARE_KNOWN) return undefined;
+    const head = this.groupHeads().get(word);
+    if (head !== undefined && (this.counts.get(head) ?? 0) > count) return head;
+    const doubled = this.doubled(word);
+    return doubled && (this.counts.get(doubled) ?? 0) >= SLIP_FREQUENCY * count
+      ? doubled
+      : undefined;
+  }
+
+  /**
    * Whether another reading may stand for the word as a typo: never for a word the phrases or a
    * group use, and for a form of a known word ("oiga", of "oye") only when the reading is a form
    * of the same stem ("forma" as "formas", not "oiga" as "diga").
@@ -150,27 +169,65 @@ export class SpellingCorrector {
     const memoised = this.memo.get(word);
     if (memoised !== undefined) return memoised;
     const { stem } = this;
-    let form = limit > 0 && stem ? this.knownForms(stem).get(stem(word)) : undefined;
-    if (form !== undefined && stem && this.slipOver(word, form, stem)) form = this.closest(word, 1);
+    // A word a group lists is read as the group says: a form of its stem may be another word
+    // ("mana", a sister, is no form of "mano").
+    const listed = this.groups.length > 0 ? this.synonymReadings().get(word) : undefined;
+    let form =
+      listed === undefined && limit > 0 && stem ? this.knownForms(stem).get(stem(word)) : undefined;
+    if (form !== undefined && stem) form = this.slipOver(word, form, stem) ?? form;
     const best =
-      form ?? this.synonym(word) ?? (limit > 0 ? this.closest(word, limit) : undefined) ?? word;
+      listed ??
+      form ??
+      this.synonym(word) ??
+      (limit > 0 ? (this.doubled(word) ?? this.closest(word, limit)) : undefined) ??
+      word;
     if (this.memo.size >= MEMO_LIMIT) this.memo.clear();
     this.memo.set(word, best);
     return best;
   }
 
   /**
-   * Whether a word one edit away, of another stem, reads the typo better than the form of its
-   * stem: when the phrases use it SLIP_FREQUENCY times as often ("morer" is "morrer", not "mora")
-   * or the form is a bare stem, no form of anything ("mtaar" is "matar", not "mta"; "corei" is
+   * A word one edit away, of another stem, that reads the typo better than the form of its stem:
+   * when the phrases use it SLIP_FREQUENCY times as often ("morer" is "morrer", not "mora") or
+   * the form is a bare stem, no form of anything ("mtaar" is "matar", not "mta"; "corei" is
    * "cortei", not "cor"). "chamada" stays a form of "chamo" beside a rarer "charada".
    */
-  private slipOver(word: string, form: string, stem: Stem): boolean {
-    if (editDistance(word, form, 1) <= 1) return false;
+  private slipOver(word: string, form: string, stem: Stem): string | undefined {
+    if (editDistance(word, form, 1) <= 1) return undefined;
     const slip = this.closest(word, 1);
-    if (slip === word || stem(slip) === stem(word)) return false;
+    if (slip === word || stem(slip) === stem(word)) return undefined;
     const often = (this.counts.get(slip) ?? 0) >= SLIP_FREQUENCY * (this.counts.get(form) ?? 0);
-    return often || stem(form) === form;
+    return often || stem(form) === form ? slip : undefined;
+  }
+
+  /** Each known word a group lists, and the known word its group uses most (the first group wins). */
+  private groupHeads(): Map<string, string> {
+    if (this.heads) return this.heads;
+    const heads = new Map<string, string>();
+    for (const group of this.groups) {
+      const known = group.filter((word) => this.counts.has(word));
+      if (known.length < 2) continue;
+      const head = known.reduce((a, b) =>
+        (this.counts.get(b) ?? 0) > (this.counts.get(a) ?? 0) ? b : a,
+      );
+      for (const word of known) if (word !== head && !heads.has(word)) heads.set(word, head);
+    }
+    this.heads = heads;
+    return heads;
+  }
+
+  /** The most frequent known word that is this one with one of its letters typed twice. */
+  private doubled(word: string): string | undefined {
+    let best: string | undefined;
+    for (let at = 0; at < word.length; at += 1) {
+      const candidate = word.slice(0, at + 1) + word.slice(at);
+      if (
+        (this.counts.get(candidate) ?? 0) > (best === undefined ? 0 : (this.counts.get(best) ?? 0))
+      ) {
+        best = candidate;
+      }
+    }
+    return best;
   }
 
   private closest(word: string, limit: number): string {
