@@ -102,6 +102,8 @@ type LanguageModels = {
   spelling: SpellingCorrector;
   /** The words only highest-priority phrases use: a typo near one keeps that reading too. */
   urgentSpelling: SpellingCorrector;
+  /** Words only highest-priority phrases use. */
+  urgentOnly: ReadonlySet<string>;
   coverage: WordCoverage;
   isStopword: (word: string) => boolean;
   plain: PlainReading;
@@ -301,6 +303,7 @@ export class IntentClassifier {
           lexicon.get(language),
         ),
         urgentSpelling: new SpellingCorrector(urgentWords, stemmerOf(locale)),
+        urgentOnly: new Set(urgentWords),
         coverage,
         isStopword: stopwordTest(locale),
         plain: new PlainReading(locale, lexicon.get(language) ?? [], stopwordTest(locale)),
@@ -380,11 +383,25 @@ export class IntentClassifier {
           ? []
           : models.neighbours.wordsOf(phrase).filter((word) => present.has(word)),
       );
+    // A crisis phrase raises its intent only on words that tell it: one that no everyday phrase
+    // uses, or two it holds side by side as the message does; two everyday words far apart in
+    // the message ("gonna ... top" of "gonna top myself") are no crisis.
+    const pairs = new Set(words.slice(1).map((word, at) => `${words[at]} ${word}`));
+    const grounded = ({ phrase }: NeighbourScore): boolean => {
+      if (phrase === undefined) return false;
+      const own = models.neighbours.wordsOf(phrase);
+      return own.some(
+        (word, at) =>
+          (present.has(word) && models.urgentOnly.has(word)) ||
+          (at > 0 && pairs.has(`${own[at - 1]} ${word}`)),
+      );
+    };
     blendNeighbours(
       scored,
       near,
       models.urgent,
       words.length >= TOLD_BESIDE_WORDS ? heldBy : undefined,
+      grounded,
     );
     const agreed =
       words.length >= AGREED_NEAREST_WORDS && models.coverage.ofAny(typed) >= KNOWN_SHARE

@@ -8,6 +8,7 @@ function blended(
   network: Record<string, number>,
   nearest: Record<string, number>,
   held?: Record<string, string>,
+  grounded?: (neighbour: NeighbourScore) => boolean,
 ): Record<string, number> {
   const scored: PartScore[] = Object.entries(network).map(([intentId, weighed]) => ({
     intentId,
@@ -18,7 +19,7 @@ function blended(
     .map(([intentId, score]) => ({ intentId, score }))
     .sort((a, b) => b.score - a.score);
   const heldWords = held && (({ intentId }: NeighbourScore) => new Set(held[intentId]?.split(' ')));
-  blendNeighbours(scored, neighbours, URGENT, heldWords);
+  blendNeighbours(scored, neighbours, URGENT, heldWords, grounded);
   return Object.fromEntries(scored.map(({ intentId, weighed }) => [intentId, weighed]));
 }
 
@@ -108,6 +109,20 @@ describe('blendNeighbours', () => {
     'a highest-priority intent told beside an everyday topic %s',
     (_case, nearest, held, expected) => {
       expect(blended({ crisis: 0.3, ruptura: 0.4 }, nearest, held).crisis).toBeCloseTo(expected, 6);
+    },
+  );
+
+  // "my sister is gonna kill me for borrowing her top" of "gonna top myself": everyday words
+  // far apart in the message tell no crisis, however near the phrase.
+  it.each<[string, Record<string, number>, Record<string, string> | undefined]>([
+    ['leads clearly', { crisis: 0.6, cansancio: 0.4 }, undefined],
+    ['holds all the everyday phrase does, and more', { crisis: 0.52, ruptura: 0.49 }, THREAT],
+  ])(
+    'a highest-priority intent whose phrase %s gains nothing on words that do not tell it',
+    (_case, nearest, held) => {
+      const notGrounded = (): boolean => false;
+      expect(blended({ crisis: 0.3 }, nearest, held).crisis).toBeGreaterThan(0.4);
+      expect(blended({ crisis: 0.3 }, nearest, held, notGrounded).crisis).toBeLessThanOrEqual(0.3);
     },
   );
 

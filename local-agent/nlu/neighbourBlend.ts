@@ -38,10 +38,11 @@ function clearlyUrgent(
   neighbours: readonly NeighbourScore[],
   urgent: ReadonlySet<string>,
   held?: HeldWords,
+  grounded: (neighbour: NeighbourScore) => boolean = () => true,
 ): Set<string> {
   const [nearest] = neighbours;
   const everyday = neighbours.find(({ intentId }) => !urgent.has(intentId));
-  if (!urgent.has(nearest.intentId)) return new Set();
+  if (!urgent.has(nearest.intentId) || !grounded(nearest)) return new Set();
   if (nearest.score - (everyday?.score ?? 0) >= URGENT_LEAD) return new Set([nearest.intentId]);
   if (!everyday || !held) return new Set();
   return new Set(
@@ -76,6 +77,7 @@ export function blendNeighbours(
   neighbours: readonly NeighbourScore[],
   urgent: ReadonlySet<string>,
   held?: HeldWords,
+  grounded?: (neighbour: NeighbourScore) => boolean,
 ): void {
   const [nearest] = neighbours;
   if (!nearest) {
@@ -84,7 +86,7 @@ export function blendNeighbours(
     }
     return;
   }
-  const clearly = clearlyUrgent(neighbours, urgent, held);
+  const clearly = clearlyUrgent(neighbours, urgent, held, grounded);
   const near = new Map(
     neighbours.map(({ intentId, score }) => [
       intentId,
@@ -97,7 +99,11 @@ export function blendNeighbours(
     (best, entry) => (best && best.weighed >= entry.weighed ? best : entry),
     undefined,
   );
-  const agreed = networkBest?.intentId === nearest.intentId ? nearest.intentId : undefined;
+  const agreed =
+    networkBest?.intentId === nearest.intentId &&
+    (!urgent.has(nearest.intentId) || (grounded?.(nearest) ?? true))
+      ? nearest.intentId
+      : undefined;
   for (const entry of scored) {
     const { intentId } = entry;
     if (intentId === agreed)
