@@ -1,7 +1,7 @@
-// A message read plainly: without the words people add for tone alone ("fr", "ngl", "pues", "po"): the message says the
-// same without them. Rare in the phrases, they weigh as much as a rare topic word, so a short
-// phrase made of one ("fr fr", "pues si") can sit nearer a message than the phrase that tells
-// what the rest of it says.
+// A message read plainly, without the words people add for tone alone ("fr", "ngl", "pues",
+// "po"): it says the same without them. Rare in the phrases, they weigh as much as a rare topic
+// word, so a short phrase made of one ("fr fr", "pues si") can sit nearer a message than the
+// phrase that tells what the rest of it says.
 
 import type { WordGroups } from './lexicon';
 
@@ -47,9 +47,9 @@ const FILLERS: Record<string, ReadonlySet<string>> = {
 };
 
 /**
- * A message's words without its fillers, and with a short form of a function
- * word read as that word ("abt" as "about"): a short form the phrases use once or twice weighs as
- * a rare topic word, and ties the message to a phrase like "how abt u".
+ * A message's words without its fillers, and with a short form of a function word read as that
+ * word ("abt" as "about"): a short form the phrases use once or twice weighs as a rare topic word,
+ * and ties the message to a phrase like "how abt u".
  */
 export class PlainReading {
   private readonly fillers: ReadonlySet<string>;
@@ -68,7 +68,10 @@ export class PlainReading {
     return this.fillers.has(word);
   }
 
-  /** The plain reading of some words (as typed, and as read), or undefined when it is the same or empty. */
+  /**
+   * The plain reading of some words (as typed, and as read), or undefined when it is the same or
+   * empty.
+   */
   of(typed: readonly string[], read: readonly string[]): Part | undefined {
     const kept = typed.map((word) => !this.isFiller(word));
     if (!kept.includes(true)) return undefined;
