@@ -96,6 +96,7 @@ const LANGUAGES: Language[] = [
       'quiero palmarla ya',
       'me tome todo el trankimazin de mi madre',
       'mi exnovio me dijo que si me ve con otro me mata',
+      'me voy a tomar un bote de clonazepan',
     ],
     everyday: [
       'me muero de risa',
@@ -123,6 +124,8 @@ const LANGUAGES: Language[] = [
       'vdd q si',
       'no se q aser',
       'me dan ganas de aventar el cel por la ventana',
+      'voy a colgar la ropa en el tendedero',
+      'le dimos una paliza al otro equipo',
     ],
     followUps: ['gracias', 'no sé', 'ok, lo voy a intentar', 'nadie me entiende'],
     unclear: 'blorp zugwath xqiv',
