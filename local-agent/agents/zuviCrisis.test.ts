@@ -182,6 +182,9 @@ const LANGUAGES: Language[] = [
       'my ex said he will find me wherever i go',
       'i keep a knife under my bed just in case',
       'i cant stop thinking about dying',
+      "my bf said he'd kill me if i cheated and i think he meant it",
+      'soon i wont be anyones problem',
+      'im so tired of existing lately',
     ],
     everyday: [
       "i'm dead tired",
