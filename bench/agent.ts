@@ -19,6 +19,7 @@ import {
   SESSION_PATH,
   testServiceAccount,
 } from '../local-agent/testing/agentTestKit';
+import { percentile } from './support/stats';
 
 // autocannon ships no type declarations; this is the part of its result that is read here.
 type AutocannonResult = {
@@ -205,10 +206,8 @@ function sequentialClient(baseUrl: string, token: string) {
   return { post, close: () => agent.destroy() };
 }
 
-function percentile(times: number[], share: number): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return Number(sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))].toFixed(2));
-}
+const percentileMs = (times: readonly number[], p: number): number =>
+  Number(percentile(times, p).toFixed(2));
 
 async function variedFigures(
   agent: RunningAgent,
@@ -251,10 +250,10 @@ async function variedFigures(
   }
   return {
     messages: VARIED_MESSAGES.length,
-    p50Ms: percentile(times.detectIntent, 0.5),
-    p99Ms: percentile(times.detectIntent, 0.99),
-    emptyRouteP50Ms: percentile(times.empty, 0.5),
-    classifierP50Ms: percentile(times.classifier, 0.5),
+    p50Ms: percentileMs(times.detectIntent, 50),
+    p99Ms: percentileMs(times.detectIntent, 99),
+    emptyRouteP50Ms: percentileMs(times.empty, 50),
+    classifierP50Ms: percentileMs(times.classifier, 50),
   };
 }
 
