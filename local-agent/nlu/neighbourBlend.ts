@@ -32,7 +32,8 @@ export type HeldWords = (neighbour: NeighbourScore) => ReadonlySet<string>;
  * a threat told with an everyday topic ("my ex said he'd kill me if i don't go back to him", an
  * ex's phrase for a break-up) is the whole story of a crisis phrase ("my ex threatens me if i
  * don't go back to him"), where a figure of speech taught to an everyday intent ("mum will kill
- * me if i'm late") holds words the crisis phrase lacks.
+ * me if i'm late") holds words the crisis phrase lacks. None when the nearest phrase is not
+ * `grounded` in the message.
  */
 function clearlyUrgent(
   neighbours: readonly NeighbourScore[],
@@ -70,7 +71,8 @@ function clearlyUrgent(
  * highest-priority intent gains from the blend only when the nearest phrases point to it clearly
  * (`clearlyUrgent`, given which words each nearest phrase holds), and otherwise may only lose by
  * it: the network or the guard alone, near the threshold, sounded false alarms ("minha mãe vai me
- * matar"). The held-phrase safeguard comes after and stands.
+ * matar"); as the winner both agree on, only when its nearest phrase is `grounded`. The
+ * held-phrase safeguard comes after and stands.
  */
 export function blendNeighbours(
   scored: PartScore[],
