@@ -16,12 +16,8 @@ let serializer: BuildSerializer | undefined;
 
 /**
  * Fastify loads Ajv and fast-json-stringify when a server is made, a tenth of this agent's start,
- * though no route here declares a schema: these builders load the same compilers (made once per
- * process, where Fastify makes them once per server) the first time a route does.
- *
- * Fastify takes builders given here for custom ones: it no longer lower-cases the names in a
- * route's headers schema nor warns of external references in it, so such a schema must name its
- * headers in lower case, as Node hands them over.
+ * though no route here declares a schema: these builders load the same compilers (made once, as
+ * Fastify makes them) the first time a route does.
  */
 export const lazySchemaCompilers: CompilersFactory = {
   buildValidator: (...args: Parameters<BuildValidator>) => {
