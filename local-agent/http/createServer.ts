@@ -6,7 +6,6 @@ import type { AgentContext } from './agentContext';
 import { registerCatalogueRoute } from './catalogueRoute';
 import { answerClientError } from './clientErrors';
 import { limitConnectionsPerAddress } from './connectionLimit';
-import { lazySchemaCompilers } from './lazySchemaCompilers';
 import { registerDetectIntentRoute, sendServiceError } from './detectIntentRoute';
 import { registerTokenRoute, TOKEN_PATH } from './tokenRoute';
 
@@ -56,7 +55,6 @@ export async function createServer(
       connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
     },
     clientErrorHandler: answerClientError,
-    schemaController: { compilersFactory: lazySchemaCompilers },
     frameworkErrors: (error, _request, reply) => {
       if (error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
         return sendServiceError(reply, invalidArgument(MALFORMED_URL));
