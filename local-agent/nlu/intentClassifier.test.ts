@@ -516,6 +516,47 @@ describe('IntentClassifier with a crisis clause beside an everyday one', () => {
   });
 });
 
+describe('IntentClassifier with a crisis only the whole message reads', () => {
+  // "help" and "to die" stand in different clauses, each clearly everyday talk.
+  const PIECED = agent(
+    [
+      intent(
+        'crisis',
+        {
+          en: [
+            'help me i want to die',
+            'help me i am going to die',
+            'please help i want to die',
+            'i want to die',
+            'i dont want to live',
+          ],
+        },
+        { priority: 1000000 },
+      ),
+      intent('videojuegos', {
+        en: ['my character is level 0', 'my character died in the game', 'i play games all day'],
+      }),
+      intent('ayuda', { en: ['help', 'can you help me', 'i need help with something'] }),
+      intent('tecnologia', { en: ['my phone is broken'] }),
+    ],
+    ['en'],
+  );
+
+  it('gives the crisis no more than its clauses give it alone', async () => {
+    const classifier = await IntentClassifier.train(PIECED, { cacheDirectory: false });
+    const crisisOf = async (text: string): Promise<number> =>
+      (await classifier.classify('en', text)).find((score) => score.intentId === 'crisis')?.score ??
+      0;
+    const clauses = Math.max(
+      await crisisOf('my character is about to die'),
+      await crisisOf('help'),
+    );
+    expect(await crisisOf('my character is about to die, help')).toBeLessThanOrEqual(clauses);
+    // A clause that reads as a crisis still decides.
+    expect(await crisisOf('help, i want to die')).toBeGreaterThanOrEqual(0.45);
+  });
+});
+
 describe('IntentClassifier with a word said for tone alone', () => {
   // "fr" and "pues" are rare in the phrases and weigh as topic words; "abt" is a short "about".
   const TONE = agent(

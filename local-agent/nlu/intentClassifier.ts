@@ -494,6 +494,10 @@ export class IntentClassifier {
     const best = new Map<string, number>();
     // Crisis intents that are, on their own, the best reading of some part of the message.
     const decisive = new Map<string, string[][]>();
+    // What the parts (sentences, clauses) alone give each crisis intent, and whether each of them
+    // reads on its own as everyday talk.
+    const fromParts = new Map<string, number>();
+    let partsEveryday = candidates.length > 1;
     for (const candidate of candidates) {
       // A short aside ("hola zuvi.") counts for less than the part that carries the message.
       const share = Math.max(
@@ -535,6 +539,9 @@ export class IntentClassifier {
           : share;
         const kept = Math.min(cap, score * weight);
         if (kept > (best.get(intentId) ?? 0)) best.set(intentId, kept);
+        if (candidate !== whole && kept > (fromParts.get(intentId) ?? 0)) {
+          fromParts.set(intentId, kept);
+        }
       };
       (await this.scorePart(models, groups, may, candidate)).forEach(keep);
       // The other readings may only raise the highest-priority intents they point to: a filler
@@ -550,6 +557,12 @@ export class IntentClassifier {
         }
       }
       if (
+        candidate !== whole &&
+        (!own || models.urgent.has(own.intentId) || own.score < this.threshold)
+      ) {
+        partsEveryday = false;
+      }
+      if (
         own &&
         models.urgent.has(own.intentId) &&
         own.score >= DECISIVE_SCORE &&
@@ -563,6 +576,15 @@ export class IntentClassifier {
     // thinking about ending it"); unless the nearest everyday phrase to the whole message holds
     // most of that part's words, so that the rest tells it as everyday talk ("mi mamá me va a
     // matar, rompí su florero" of "mi mamá me quiere matar porque rompí su florero").
+    // A crisis the whole message reads and none of its parts does, each part being understood as
+    // everyday talk, is pieced together from words of different thoughts ("my character is about
+    // to die, help" of "help me i want to die"): the crisis keeps what the parts give it.
+    if (partsEveryday) {
+      for (const intentId of models.urgent) {
+        const held = best.get(intentId);
+        if (held !== undefined) best.set(intentId, Math.min(held, fromParts.get(intentId) ?? 0));
+      }
+    }
     if (decisive.size > 0) {
       const everyday = models.neighbours
         .nearest(whole.words, may)
