@@ -271,6 +271,9 @@ const LANGUAGES: Language[] = [
       'ouvi tiros aqui perto e to sozinha em casa',
       'o menino com quem eu to saindo me bateu ontem',
       'meu chefe me agarra no estoque e diz que se eu falar perco o emprego',
+      'to a fim de morrer sem zueira',
+      'levei um tapa do meu marido pq sai sem avisar',
+      'o mes que vem eu nao vou estar mais aqui',
     ],
     everyday: [
       'morri de rir',
