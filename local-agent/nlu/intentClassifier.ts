@@ -28,8 +28,11 @@ import { Vocabulary, WordCoverage } from './wordCoverage';
 
 export type IntentScore = { intentId: string; score: number };
 
-/** Changes whenever the matcher reads phrases differently, so older cached models are retrained. */
-export const MATCHER_VERSION = 6;
+/**
+ * Changes whenever the matcher reads phrases differently or models are kept in another form, so
+ * older cached models are retrained.
+ */
+export const MATCHER_VERSION = 7;
 
 /** LOCAL_AGENT_MODEL_CACHE moves it, e.g. where the agent's own folder cannot be written. */
 export const DEFAULT_MODEL_CACHE =
