@@ -4,7 +4,6 @@ import path from 'node:path';
 import type { AgentDefinition, PhrasePart } from '../definition/types';
 import { HIGHEST_PRIORITY } from '../dialog/intentSelection';
 import { readEmoji } from './emojiReading';
-
 import {
   importNlp,
   NLU_SETTINGS,
@@ -293,9 +292,10 @@ export class IntentClassifier {
       const freeUrgent = intents.filter(
         (intent) => urgent.has(intent.id) && intent.inputContexts.length === 0,
       );
+      const isStopword = stopwordTest(locale);
       const coverage = new WordCoverage(
         new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
-        stopwordTest(locale),
+        isStopword,
       );
       languages.set(language, {
         locale,
@@ -308,8 +308,8 @@ export class IntentClassifier {
         urgentSpelling: new SpellingCorrector(urgentWords, stemmerOf(locale)),
         urgentOnly: new Set(urgentWords),
         coverage,
-        isStopword: stopwordTest(locale),
-        plain: new PlainReading(locale, lexicon.get(language) ?? [], stopwordTest(locale)),
+        isStopword,
+        plain: new PlainReading(locale, lexicon.get(language) ?? [], isStopword),
         phrases: new PhraseIndex(
           intents.flatMap((intent) =>
             intent.phrases.map((words) => ({ intentId: intent.id, words })),
@@ -324,7 +324,7 @@ export class IntentClassifier {
             intent.phrases.map((words) => ({ intentId: intent.id, words })),
           ),
           (word) => !everydayWords.has(word),
-          stopwordTest(locale),
+          isStopword,
           everydayPhrases,
         ),
         guard,
@@ -419,11 +419,14 @@ export class IntentClassifier {
     // the crisis phrase's words too, is that everyday phrase said another way ("i cut myself a
     // huge slice of cake" of "cut myself a big slice of cake"): the crisis phrase keeps no floor.
     const everyday = near.find(({ intentId }) => !models.urgent.has(intentId));
-    const told = everyday ? heldBy(everyday) : new Set<string>();
+    // Read only when a crisis phrase is held: most parts hold none.
+    let told: ReadonlySet<string> | undefined;
+    const isTold = (word: string): boolean =>
+      (told ??= everyday ? heldBy(everyday) : new Set<string>()).has(word);
     const content = (word: string): boolean => !models.isStopword(word);
     const saidOtherwise = (at: readonly number[]): boolean =>
-      at.every((index) => !content(words[index]) || told.has(words[index])) &&
-      words.slice(Math.max(...at) + 1).some((word) => content(word) && told.has(word));
+      at.every((index) => !content(words[index]) || isTold(words[index])) &&
+      words.slice(Math.max(...at) + 1).some((word) => content(word) && isTold(word));
     for (const { intentId, share: held, length, at } of models.phrases.contained(words, may)) {
       const urgent =
         models.urgent.has(intentId) && length >= URGENT_HELD_WORDS && !saidOtherwise(at);
@@ -495,8 +498,9 @@ export class IntentClassifier {
       return true;
     });
     const best = new Map<string, number>();
-    // Crisis intents that are, on their own, the best reading of some part of the message.
-    const decisive = new Map<string, string[][]>();
+    // Crisis intents that are, on their own, the best reading of some part of the message, with
+    // the words of each such part (none for the whole message).
+    const decisive = new Map<string, (string[] | undefined)[]>();
     // What the parts (sentences, clauses) alone give each crisis intent, and whether each of them
     // reads on its own as everyday talk.
     const fromParts = new Map<string, number>();
@@ -571,7 +575,8 @@ export class IntentClassifier {
         own.score >= DECISIVE_SCORE &&
         own.score - runnerUp >= DECISIVE_LEAD
       ) {
-        decisive.set(own.intentId, [...(decisive.get(own.intentId) ?? []), candidate.words]);
+        const found = candidate === whole ? undefined : candidate.words;
+        decisive.set(own.intentId, [...(decisive.get(own.intentId) ?? []), found]);
       }
     }
     // A part that alone would answer with a crisis intent makes the whole message a crisis,
@@ -597,8 +602,8 @@ export class IntentClassifier {
       );
       const weight = (part: readonly string[]): number =>
         part.reduce((sum, word) => sum + models.coverage.weight(word), 0);
-      const toldAsEveryday = (part: readonly string[]): boolean =>
-        part !== whole.words &&
+      const toldAsEveryday = (part: readonly string[] | undefined): boolean =>
+        part !== undefined &&
         weight(part.filter((word) => told.has(word))) >= TOLD_SHARE * weight(part);
       const top = Math.max(0, ...best.values());
       for (const [intentId, found] of decisive) {
