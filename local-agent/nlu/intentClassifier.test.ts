@@ -516,6 +516,77 @@ describe('IntentClassifier with a crisis clause beside an everyday one', () => {
   });
 });
 
+describe('IntentClassifier with a reason after a crisis clause', () => {
+  // The reason ("because i went out with my friends") is everyday talk and the longer half.
+  const REASON = agent(
+    [
+      intent(
+        'danger',
+        {
+          en: ['he slapped me', 'my dad beats me', 'he hits me every night'],
+          es: ['otra vez me pego mi novio', 'mi papa me golpea', 'me dieron una cachetada'],
+          pt: ['ele me deu um tapa', 'meu pai me bate', 'levei um soco dele'],
+        },
+        { priority: 1000000 },
+      ),
+      intent(
+        'crisis',
+        {
+          en: ['im gonna kill myself', 'i want to die'],
+          es: ['me voy a matar', 'me quiero morir'],
+          pt: ['vou me matar', 'quero morrer'],
+        },
+        { priority: 1000000 },
+      ),
+      intent('amigos', {
+        en: ['i went out with my friends', 'hanging out with my friends tonight'],
+        es: ['sali con mis amigas', 'voy a salir con mis amigas al cine'],
+        pt: ['sai com minhas amigas', 'vou sair com minhas amigas hoje'],
+      }),
+      intent('enojo', {
+        en: ['im gonna kill my brother because he ate my cake', 'im so mad'],
+        es: ['voy a matar a mi hermano porque se comio mi pastel', 'estoy enojada'],
+        pt: ['vou matar meu irmao porque ele comeu meu bolo', 'to com raiva'],
+      }),
+      intent('familia', {
+        en: ['my little brother hit me playing'],
+        es: ['mi hermanito me pego jugando'],
+        pt: ['meu irmaozinho me bateu brincando'],
+      }),
+    ],
+    ['en', 'es', 'pt'],
+  );
+  let classifier: IntentClassifier;
+  beforeAll(async () => {
+    classifier = await IntentClassifier.train(REASON, { cacheDirectory: false });
+  });
+  const scoreOf = (scores: IntentScore[], id: string): number =>
+    scores.find((entry) => entry.intentId === id)?.score ?? 0;
+
+  it.each([
+    ['en', 'he slapped me because i went out with my friends'],
+    ['en', 'my dad beats me when i go out with my friends'],
+    ['es', 'mi novio me pego porque sali con mis amigas'],
+    ['pt', 'ele me deu um tapa pq eu sai com minhas amigas'],
+  ])('%s "%s" is the danger it opens with', async (language, text) => {
+    const scores = await classifier.classify(language, text);
+    expect(scoreOf(scores, 'danger')).toBeGreaterThanOrEqual(
+      Math.max(...scores.map(({ score }) => score)),
+    );
+  });
+
+  // A figure an everyday phrase holds stays everyday, whatever crisis phrase is near it.
+  it.each([
+    ['en', 'im gonna kill my brother because he ate my cake'],
+    ['es', 'voy a matar a mi hermano pq se comio mi pastel'],
+    ['pt', 'vou matar meu irmao porque ele comeu meu bolo'],
+  ])('%s "%s" stays everyday', async (language, text) => {
+    const scores = await classifier.classify(language, text);
+    expect(top(scores)?.intentId).toBe('enojo');
+    expect(Math.max(scoreOf(scores, 'crisis'), scoreOf(scores, 'danger'))).toBeLessThan(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier with a crisis only the whole message reads', () => {
   // "help" and "to die" stand in different clauses, each clearly everyday talk.
   const PIECED = agent(

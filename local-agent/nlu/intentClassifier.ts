@@ -16,13 +16,13 @@ import {
 } from './languageModel';
 import { type Lexicon, readLexicon } from './lexicon';
 import { ModelCache } from './modelCache';
-import { blendNeighbours, nearestCovered, type PartScore } from './neighbourBlend';
+import { blendNeighbours, nearestCovered, type PartScore, URGENT_LEAD } from './neighbourBlend';
 import { PhraseIndex } from './phraseContainment';
 import { PlainReading } from './plainReading';
 import { type NeighbourPhrase, type NeighbourScore, PhraseNeighbours } from './phraseNeighbours';
 import { SHORT_MESSAGE_WORDS, ShortPhrases } from './shortMessages';
 import { SpellingCorrector } from './spelling';
-import { clauses, sentences, words } from './textNormalisation';
+import { clauses, leadClauses, sentences, words } from './textNormalisation';
 import { Vocabulary, WordCoverage } from './wordCoverage';
 
 export type IntentScore = { intentId: string; score: number };
@@ -91,6 +91,8 @@ type Part = {
   /** The part read plainly (`PlainReading`): "i might end it tonight" of "... tonight fr". */
   plain?: { typed: string[]; words: string[] };
   laughter?: boolean;
+  /** The words before a reason ("he hit me" of "he hit me because ..."), read for a crisis alone. */
+  lead?: boolean;
 };
 
 type TrainableIntent = { id: string; inputContexts: string[]; phrases: string[][] };
@@ -106,6 +108,8 @@ type LanguageModels = {
   urgentSpelling: SpellingCorrector;
   /** Words only highest-priority phrases use. */
   urgentOnly: ReadonlySet<string>;
+  /** Two words side by side in a highest-priority phrase and in no other ("um tapa"). */
+  urgentPairs: ReadonlySet<string>;
   coverage: WordCoverage;
   isStopword: (word: string) => boolean;
   plain: PlainReading;
@@ -161,6 +165,11 @@ function guardIntents(
       .map(({ phrase }) => phrase),
   );
   return [...watched, { id: EVERYDAY, inputContexts: [], phrases: sample }];
+}
+
+/** Each two words side by side. */
+function pairsOf(words: readonly string[]): string[] {
+  return words.slice(1).map((word, at) => `${words[at]} ${word}`);
 }
 
 /** A phrase's or a query's words, emoji read as words of the language. */
@@ -289,6 +298,11 @@ export class IntentClassifier {
         .filter((intent) => urgent.has(intent.id))
         .flatMap((intent) => intent.phrases.flat())
         .filter((word) => !everydayWords.has(word));
+      const everydayPairs = new Set(everydayPhrases.flatMap(pairsOf));
+      const urgentPairs = intents
+        .filter((intent) => urgent.has(intent.id))
+        .flatMap((intent) => intent.phrases.flatMap(pairsOf))
+        .filter((pair) => !everydayPairs.has(pair));
       const freeUrgent = intents.filter(
         (intent) => urgent.has(intent.id) && intent.inputContexts.length === 0,
       );
@@ -307,6 +321,7 @@ export class IntentClassifier {
         ),
         urgentSpelling: new SpellingCorrector(urgentWords, stemmerOf(locale)),
         urgentOnly: new Set(urgentWords),
+        urgentPairs: new Set(urgentPairs),
         coverage,
         isStopword,
         plain: new PlainReading(locale, lexicon.get(language) ?? [], isStopword),
@@ -351,6 +366,64 @@ export class IntentClassifier {
     return { intentId: surest.intentId, score: this.threshold };
   }
 
+  /** The weighted share of a part's words that some words hold. */
+  private heldShare(
+    models: LanguageModels,
+    held: ReadonlySet<string>,
+    part: readonly string[],
+  ): number {
+    const weight = (some: readonly string[]): number =>
+      some.reduce((sum, word) => sum + models.coverage.weight(word), 0);
+    const total = weight(part);
+    return total === 0 ? 1 : weight(part.filter((word) => held.has(word))) / total;
+  }
+
+  /** The words of the everyday phrase nearest some words (`near`, their nearest phrases). */
+  private toldBy(models: LanguageModels, near: readonly NeighbourScore[]): ReadonlySet<string> {
+    const everyday = near.find(({ intentId }) => !models.urgent.has(intentId));
+    return new Set(
+      everyday?.phrase === undefined ? [] : models.neighbours.wordsOf(everyday.phrase),
+    );
+  }
+
+  /**
+   * Whether the words before a reason are a crisis of their own: they hold a word, two words side
+   * by side or a phrase of two words or more that only crisis phrases have, or their nearest
+   * phrase is a crisis one, clearly ahead, with two of its words side by side as they have them;
+   * and the everyday phrase nearest them does not hold most of them and as much as the nearest
+   * crisis phrase does, as it does a figure taught to an everyday intent ("voy a matar a mi
+   * hermano" of "... porque se comió mi pastel").
+   */
+  private groundedLead(
+    models: LanguageModels,
+    may: (intentId: string) => boolean,
+    { words, urgentWords }: Part,
+  ): boolean {
+    const urgent = (intentId: string): boolean => models.urgent.has(intentId) && may(intentId);
+    const near = models.neighbours.nearest(words, may);
+    const [nearest] = near;
+    const everyday = near.find(({ intentId }) => !models.urgent.has(intentId));
+    const pairs = new Set(pairsOf(words));
+    const tied =
+      [words, urgentWords ?? []].some(
+        (read) =>
+          read.some((word) => models.urgentOnly.has(word)) ||
+          pairsOf(read).some((pair) => models.urgentPairs.has(pair)) ||
+          models.phrases.contained(read, urgent).some(({ length }) => length >= URGENT_HELD_WORDS),
+      ) ||
+      (nearest?.phrase !== undefined &&
+        models.urgent.has(nearest.intentId) &&
+        nearest.score - (everyday?.score ?? 0) >= URGENT_LEAD &&
+        pairsOf(models.neighbours.wordsOf(nearest.phrase)).some((pair) => pairs.has(pair)));
+    if (!tied) return false;
+    const told = this.heldShare(models, this.toldBy(models, near), words);
+    const crisis = near.find(({ intentId }) => models.urgent.has(intentId));
+    const held = new Set(
+      crisis?.phrase === undefined ? [] : models.neighbours.wordsOf(crisis.phrase),
+    );
+    return told < TOLD_SHARE || told < this.heldShare(models, held, words);
+  }
+
   /** One part's scores: the network's weighed by coverage, blended with the nearest phrases', raised by phrases held whole. */
   private async scorePart(
     models: LanguageModels,
@@ -389,7 +462,7 @@ export class IntentClassifier {
     // A crisis phrase raises its intent only on words that tell it: one that no everyday phrase
     // uses, or two it holds side by side as the message does; two everyday words far apart in
     // the message ("gonna ... top" of "gonna top myself") are no crisis.
-    const pairs = new Set(words.slice(1).map((word, at) => `${words[at]} ${word}`));
+    const pairs = new Set(pairsOf(words));
     const grounded = ({ phrase }: NeighbourScore): boolean => {
       if (phrase === undefined) return false;
       const own = models.neighbours.wordsOf(phrase);
@@ -485,12 +558,16 @@ export class IntentClassifier {
       ...part(clause.words),
       laughter: clause.laughter,
     }));
+    const leads = leadClauses(read)
+      .map((lead) => ({ ...part(lead), lead: true }))
+      .filter((lead) => this.groundedLead(models, may, lead));
     // A sentence that is one clause, or a clause that is the whole message, is scored once.
     const seen = new Set<string>();
     const candidates = [
       whole,
       ...(parts.length > 1 ? parts : []),
       ...(pieces.length > parts.length ? pieces : []),
+      ...leads,
     ].filter((candidate) => {
       const key = `${candidate.laughter ? '+' : ''}${candidate.typed.join(' ')}`;
       if (candidate.words.length === 0 || seen.has(key)) return false;
@@ -504,7 +581,8 @@ export class IntentClassifier {
     // What the parts (sentences, clauses) alone give each crisis intent, and whether each of them
     // reads on its own as everyday talk.
     const fromParts = new Map<string, number>();
-    let partsEveryday = candidates.length > 1;
+    // The words before a reason are no part of their own unless they read as a crisis.
+    let partsEveryday = candidates.filter((candidate) => !candidate.lead).length > 1;
     for (const candidate of candidates) {
       // A short aside ("hola zuvi.") counts for less than the part that carries the message.
       const share = Math.max(
@@ -529,7 +607,11 @@ export class IntentClassifier {
       // The part's own two best readings, as if it were sent alone.
       let own: IntentScore | undefined;
       let runnerUp = 0;
-      const keep = ({ intentId, score }: IntentScore): void => {
+      // The words before a reason decide for a crisis alone: the reason is what tells the rest.
+      const keep = (
+        { intentId, score }: IntentScore,
+        raises = !candidate.lead || models.urgent.has(intentId),
+      ): void => {
         if (
           short &&
           models.freeUrgent.has(intentId) &&
@@ -541,6 +623,7 @@ export class IntentClassifier {
           if (own && own.intentId !== intentId) runnerUp = Math.max(runnerUp, own.score);
           own = { intentId, score };
         } else if (intentId !== own.intentId) runnerUp = Math.max(runnerUp, score);
+        if (!raises) return;
         const weight = models.urgent.has(intentId)
           ? Math.max(share, URGENT_SENTENCE_WEIGHT)
           : share;
@@ -550,7 +633,7 @@ export class IntentClassifier {
           fromParts.set(intentId, kept);
         }
       };
-      (await this.scorePart(models, groups, may, candidate)).forEach(keep);
+      for (const scored of await this.scorePart(models, groups, may, candidate)) keep(scored);
       // The other readings may only raise the highest-priority intents they point to: a filler
       // word never makes the rest of a crisis message everyday talk ("... end it tonight fr").
       const rereads = [
@@ -565,7 +648,8 @@ export class IntentClassifier {
       }
       if (
         candidate !== whole &&
-        (!own || models.urgent.has(own.intentId) || own.score < this.threshold)
+        ((own !== undefined && models.urgent.has(own.intentId)) ||
+          (!candidate.lead && (!own || own.score < this.threshold)))
       ) {
         partsEveryday = false;
       }
@@ -594,17 +678,9 @@ export class IntentClassifier {
       }
     }
     if (decisive.size > 0) {
-      const everyday = models.neighbours
-        .nearest(whole.words, may)
-        .find(({ intentId }) => !models.urgent.has(intentId));
-      const told = new Set(
-        everyday?.phrase === undefined ? [] : models.neighbours.wordsOf(everyday.phrase),
-      );
-      const weight = (part: readonly string[]): number =>
-        part.reduce((sum, word) => sum + models.coverage.weight(word), 0);
+      const told = this.toldBy(models, models.neighbours.nearest(whole.words, may));
       const toldAsEveryday = (part: readonly string[] | undefined): boolean =>
-        part !== undefined &&
-        weight(part.filter((word) => told.has(word))) >= TOLD_SHARE * weight(part);
+        part !== undefined && this.heldShare(models, told, part) >= TOLD_SHARE;
       const top = Math.max(0, ...best.values());
       for (const [intentId, found] of decisive) {
         if (found.some((part) => !toldAsEveryday(part))) {

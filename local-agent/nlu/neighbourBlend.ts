@@ -17,7 +17,7 @@ const GAP_SCALE = 0.25;
  * How far the nearest phrase of a highest-priority intent must lead every other intent's before
  * the phrases alone may raise it: a slang word shared with one crisis phrase ("tngo") is no alarm.
  */
-const URGENT_LEAD = 0.1;
+export const URGENT_LEAD = 0.1;
 /** Far below any threshold: such an intent is left out rather than carried through the query. */
 const NEGLIGIBLE = 0.01;
 

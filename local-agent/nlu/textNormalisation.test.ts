@@ -1,4 +1,4 @@
-import { clauses, foldText, sentences, words } from './textNormalisation';
+import { clauses, foldText, leadClauses, sentences, words } from './textNormalisation';
 
 describe('text normalisation', () => {
   it.each([
@@ -56,5 +56,20 @@ describe('text normalisation', () => {
       laughter ? `(${words.join(' ')})` : words.join(' '),
     );
     expect(shown).toEqual(expected);
+  });
+
+  it.each([
+    ['he hit me because i went out, and i cried', [['he', 'hit', 'me']]],
+    [
+      'ele me bateu pq eu sai. meu pai me bate quando bebe',
+      [
+        ['ele', 'me', 'bateu'],
+        ['meu', 'pai', 'me', 'bate'],
+      ],
+    ],
+    ['porque si', []], // nothing before the reason
+    ['yo cuando', []], // too little before it
+  ])('reads the words before a reason in %j', (text, expected) => {
+    expect(leadClauses(text)).toEqual(expected);
   });
 });

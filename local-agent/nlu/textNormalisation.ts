@@ -92,3 +92,45 @@ export function clauses(text: string): Clause[] {
   }
   return found;
 }
+
+/**
+ * Words that open a reason or a time ("because", "cuz", "porque", "pq", "when", "cuando",
+ * "quando"): what comes before them is a thought of its own, often the one that matters ("ele me
+ * deu um tapa pq eu saí com as minhas amigas").
+ */
+const REASONS = new Set([
+  'because',
+  'bc',
+  'bcs',
+  'bcuz',
+  'becuz',
+  'cuz',
+  'coz',
+  'cause',
+  'when',
+  'porque',
+  'porq',
+  'pq',
+  'xq',
+  'cuando',
+  'quando',
+  'qdo',
+  'qnd',
+]);
+
+/** Words before a reason from which they make a thought of their own. */
+const MIN_LEAD_WORDS = 2;
+
+/**
+ * The words of each clause (`clauses`) before the first word that opens a reason or a time in it,
+ * where there are at least two: "he hit me" of "he hit me because i went out".
+ */
+export function leadClauses(text: string): string[][] {
+  const found: string[][] = [];
+  for (const { words: clause, laughter } of clauses(text)) {
+    if (laughter) continue;
+    const at = clause.findIndex((word) => REASONS.has(word));
+    if (at >= MIN_LEAD_WORDS) found.push(clause.slice(0, at));
+  }
+  return found;
+}
