@@ -13,7 +13,7 @@ import { useMemo } from 'react';
 import { Easing, Platform } from 'react-native';
 
 import type { ApplicationConfig, AppPage } from './application';
-import { navigationRef, stackNavigator, type RouteParams } from './navigation';
+import { navigationRef, stackNavigator, type RouteParams } from './stackNavigator';
 import type { RouteScopes } from './routeScope';
 import { RouteScreen } from './RouteScreen';
 

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { RouteName } from './routes';
 import { DrawerState } from './drawerState';
-import { StackNavigator } from './navigation';
+import { StackNavigator } from './stackNavigator';
 import { OverlayStore } from './overlays';
 
 class FakeStack {
