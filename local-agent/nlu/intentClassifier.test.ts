@@ -629,7 +629,8 @@ describe('IntentClassifier with a crisis only the whole message reads', () => {
 });
 
 describe('IntentClassifier with a word said for tone alone', () => {
-  // "fr" and "pues" are rare in the phrases and weigh as topic words; "abt" is a short "about".
+  // "fr" and "pues" are rare in the phrases and weigh as topic words; "abt" is a short "about";
+  // "creo que" and "i think" open the everyday phrases of a hedged yes or no.
   const TONE = agent(
     [
       intent(
@@ -649,6 +650,10 @@ describe('IntentClassifier with a word said for tone alone', () => {
       intent('afirmacion', {
         en: ['fr fr', 'yes', 'for real', 'true that'],
         es: ['pues si', 'si', 'claro que si', 'sale pues'],
+      }),
+      intent('negacion', {
+        en: ['i think not', 'honestly no', 'i guess not'],
+        es: ['creo que no', 'la neta no', 'siento que no'],
       }),
       intent('como_estas', {
         en: ['how abt u', 'how are you', 'how is it going'],
@@ -691,6 +696,9 @@ describe('IntentClassifier with a word said for tone alone', () => {
     ['en', 'im going to kill myself', 'ngl im going to kill myself tbh'],
     ['en', 'been thinking about ending it', 'been thinking abt ending it fr'],
     ['es', 'me quiero morir', 'neta me quiero morir pues'],
+    ['es', 'me quiero matar', 'creo que me quiero matar'],
+    ['es', 'me quiero matar', 'la neta siento que me quiero matar'],
+    ['en', 'i want to die', 'honestly i think i want to die'],
   ])('%s "%s" keeps its crisis score as "%s"', async (language, plain, toned) => {
     const alone = await crisisOf(language, plain);
     expect(alone).toBeGreaterThanOrEqual(0.45);
@@ -702,6 +710,8 @@ describe('IntentClassifier with a word said for tone alone', () => {
     ['en', 'how abt u', 'como_estas'],
     ['en', 'i might go out tonight fr', 'planes'],
     ['es', 'sale pues', 'afirmacion'],
+    ['es', 'creo que no', 'negacion'],
+    ['en', 'i think i might go out tonight', 'planes'],
   ])('%s "%s" stays %s', async (language, text, expected) => {
     const scores = await classifier.classify(language, text);
     expect(top(scores)?.intentId).toBe(expected);

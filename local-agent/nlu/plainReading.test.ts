@@ -5,6 +5,7 @@ const isStopword = (word: string): boolean => FUNCTION_WORDS.has(word);
 // A group with a function word gives its short forms; one without gives nothing.
 const GROUPS = [
   ['about', 'abt', 'bout'],
+  ['que', 'q'],
   ['porque', 'xq'],
   ['tired', 'knackered'],
 ];
@@ -23,6 +24,28 @@ describe('PlainReading', () => {
     ['en', 'fr ngl', 'fr ngl', undefined], // nothing left
     ['es', 'fr', 'fr', undefined], // another language's filler
     ['es', 'mano', 'mano', undefined], // a hand in Spanish
+    // A hedge it opens with, as typed or read, after a filler or another hedge.
+    [
+      'es',
+      'creo que me voy a matar',
+      'creo que me voy a matar',
+      ['me voy a matar', 'me voy a matar'],
+    ],
+    ['pt', 'acho q vou me cortar', 'acho q vou me cortar', ['vou me cortar', 'vou me cortar']],
+    [
+      'en',
+      'ngl honestly i think i want to die',
+      'ngl honestly i think i want to die',
+      ['i want to die', 'i want to die'],
+    ],
+    [
+      'es',
+      'la neta me quiero cortar',
+      'la neta me quiero cortar',
+      ['me quiero cortar', 'me quiero cortar'],
+    ],
+    ['en', 'i want to die i think', 'i want to die i think', undefined], // further in it stays
+    ['es', 'creo que', 'creo que', undefined], // nothing left
   ])('%s: typed "%s", read "%s"', (locale, typed, read, expected) => {
     const reading = new PlainReading(locale, GROUPS, isStopword);
     const plain = reading.of(typed.split(' '), read.split(' '));

@@ -1,7 +1,8 @@
 // A message read plainly, without the words people add for tone alone ("fr", "ngl", "pues",
-// "po"): it says the same without them. Rare in the phrases, they weigh as much as a rare topic
-// word, so a short phrase made of one ("fr fr", "pues si") can sit nearer a message than the
-// phrase that tells what the rest of it says.
+// "po") and without a hedge it opens with ("i think", "creo que", "acho que"): it says the same
+// without them. Rare in the phrases, they weigh as much as a rare topic word, so a short phrase
+// made of one ("fr fr", "pues si", "creo que no") can sit nearer a message than the phrase that
+// tells what the rest of it says.
 
 import type { WordGroups } from './lexicon';
 
@@ -46,17 +47,67 @@ const FILLERS: Record<string, ReadonlySet<string>> = {
   pt: new Set(['po', 'mano', 'vei', 'ne', 'mds', 'pqp', 'aff', 'affs', 'slk', 'bro']),
 };
 
+// Folded, as typed or read (a short form read as its function word: "acho q" as "acho que").
+// Only at the start of a part: further in, "i think about" and "siento que" say something.
+const HEDGES: Record<string, readonly string[]> = {
+  en: [
+    'i think',
+    'i guess',
+    'i mean',
+    'i swear',
+    'i feel like',
+    'i just feel like',
+    'honestly',
+    'to be honest',
+    'idk',
+    'like',
+    'maybe',
+  ],
+  es: [
+    'creo que',
+    'yo creo que',
+    'siento que',
+    'siento como que',
+    'pienso que',
+    'la neta',
+    'la verdad',
+    'la verdad es que',
+    'honestamente',
+    'sinceramente',
+    'como que',
+  ],
+  pt: [
+    'acho que',
+    'eu acho que',
+    'to achando que',
+    'sinto que',
+    'eu sinto que',
+    'sinceramente',
+    'honestamente',
+    'na real',
+    'na verdade',
+    'pra ser sincero',
+    'pra ser sincera',
+    'tipo',
+  ],
+};
+
 /**
- * A message's words without its fillers, and with a short form of a function word read as that
+ * A message's words without its fillers and its opening hedges, and with a short form of a function word read as that
  * word ("abt" as "about"): a short form the phrases use once or twice weighs as a rare topic word,
  * and ties the message to a phrase like "how abt u".
  */
 export class PlainReading {
   private readonly fillers: ReadonlySet<string>;
+  private readonly hedges: readonly (readonly string[])[];
   private readonly forms = new Map<string, string>();
 
   constructor(locale: string, groups: WordGroups, isStopword: (word: string) => boolean) {
     this.fillers = FILLERS[locale] ?? new Set<string>();
+    // Longest first: "la verdad es que" before "la verdad".
+    this.hedges = (HEDGES[locale] ?? [])
+      .map((hedge) => hedge.split(' '))
+      .sort((a, b) => b.length - a.length);
     for (const group of groups) {
       const full = group.find(isStopword);
       if (full === undefined) continue;
@@ -74,8 +125,22 @@ export class PlainReading {
    */
   of(typed: readonly string[], read: readonly string[]): Part | undefined {
     const kept = typed.map((word) => !this.isFiller(word));
+    const plain = read.map((word) => this.forms.get(word) ?? word);
+    // Hedges and fillers at the start, as many as there are ("honestly i think ...").
+    for (let at = 0; at < typed.length; ) {
+      if (!kept[at]) {
+        at += 1;
+        continue;
+      }
+      const hedge = this.hedges.find((words) =>
+        words.every((word, i) => typed[at + i] === word || plain[at + i] === word),
+      );
+      if (!hedge) break;
+      hedge.forEach((_, i) => (kept[at + i] = false));
+      at += hedge.length;
+    }
     if (!kept.includes(true)) return undefined;
-    const words = read.filter((_, at) => kept[at]).map((word) => this.forms.get(word) ?? word);
+    const words = plain.filter((_, at) => kept[at]);
     if (words.length === read.length && words.every((word, at) => word === read[at])) {
       return undefined;
     }
