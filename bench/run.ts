@@ -18,7 +18,7 @@ import { benchmarkAgentStartup } from './agentStartup';
 import { serveStatic } from '../scripts/serveStatic';
 import { buildBenchPage, PAGE_DIST, PROJECT_ROOT } from './build-page';
 import { measureBundle } from './measure/bundleBreakdown';
-import { measureMethodFloor } from './measure/methodFloor';
+import { measureBareHeap, measureMethodFloor } from './measure/methodFloor';
 import { measurePageHeap } from './measure/pageHeap';
 import { measureSends, measureSeededSend } from './measure/sendLatency';
 import { measureSplashLoad } from './measure/splashLoad';
@@ -150,6 +150,10 @@ async function main(): Promise<void> {
       report.seededSends = seeded;
       report.ratio5000to50 = at5000.frameMedian / at50.frameMedian;
       report.at5000Messages = at5000.memory;
+      report.at5000MessagesBefore = at5000.memoryBefore;
+      // The bare page beside it: the floor of each figure, by the same method.
+      report.methodFloor ??= await measureMethodFloor(browser, 100);
+      report.bareHeap = await measureBareHeap(browser, 5000);
     }
     if (chosen.has('heap')) {
       log('heap snapshots of the benchmark page, empty and at 5,000 messages');

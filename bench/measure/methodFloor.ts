@@ -1,21 +1,31 @@
 import type { Browser } from 'playwright-core';
 
+import { readMemory, type MemoryReading } from '../support/cdp';
 import { installProbe, timedSend } from './sendProbe';
 import { median, percentile } from '../support/stats';
 
 // A page whose button appends one element, no framework: what the method itself measures when
-// the app costs nothing (the wait for the next frame is part of every reading).
+// the app costs nothing (the wait for the next frame is part of every reading). Its seed keeps
+// each message as a record and a drawn element, as a chat without a list library would.
 const BARE_PAGE = `<!doctype html>
 <input data-testid="message-input"><button data-testid="send-button">send</button><div id="list"></div>
 <script>
+  const messages = [];
+  const add = (sender, text) => {
+    messages.push({ sender, text, id: messages.length });
+    const bubble = document.createElement('div');
+    bubble.setAttribute('data-testid', sender === '1' ? 'message-bubble-user' : 'message-bubble-agent');
+    bubble.textContent = text;
+    document.getElementById('list').appendChild(bubble);
+  };
   document.querySelector('button').addEventListener('click', () => {
     const input = document.querySelector('input');
-    const bubble = document.createElement('div');
-    bubble.setAttribute('data-testid', 'message-bubble-user');
-    bubble.textContent = input.value;
-    document.getElementById('list').appendChild(bubble);
+    add('1', input.value);
     input.value = '';
   });
+  window.__seed = (count) => {
+    for (let i = 0; i < count; i += 1) add(i % 2 === 0 ? '1' : '2', 'mensaje sembrado ' + i);
+  };
 </script>`;
 
 export type MethodFloor = { p50: number; p95: number; samples: number };
@@ -37,3 +47,26 @@ export async function measureMethodFloor(browser: Browser, sends: number): Promi
     await context.close();
   }
 }
+
+export type BareHeap = { messages: number; empty: MemoryReading; seeded: MemoryReading };
+
+/**
+ * The JS heap of the bare page under the same driver, probe and reading as the benchmark page's:
+ * after one send, then after `messages` were seeded.
+ */
+export async function measureBareHeap(browser: Browser, messages: number): Promise<BareHeap> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.setContent(BARE_PAGE);
+    await installProbe(page);
+    await timedSend(page, 'calentando');
+    const empty = await readMemory(page);
+    await page.evaluate((count) => (window as unknown as BareWindow).__seed(count), messages);
+    return { messages, empty, seeded: await readMemory(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+type BareWindow = { __seed(count: number): void };

@@ -1,4 +1,5 @@
 import type { BundleFigures } from '../measure/bundleBreakdown';
+import type { BareHeap } from '../measure/methodFloor';
 import type { PageHeap, PageHeapFigures } from '../measure/pageHeap';
 import type { SendAllocationFigures } from '../sendAllocations';
 import { KB, MB, round } from './stats';
@@ -20,6 +21,8 @@ type Report = {
   seededSends?: { messages: number; frameMedian: number; mutationsMedian: number }[];
   ratio5000to50?: number;
   at5000Messages?: Memory;
+  at5000MessagesBefore?: Memory;
+  bareHeap?: BareHeap;
   voiceConversation?: { heapGrowthBytes?: number; exchanges?: number; skipped?: string };
   localAgent?: unknown;
   jwtSigning?: unknown;
@@ -73,6 +76,15 @@ function rows(report: Report): [string, string][] {
     out.push([
       'JS heap / DOM nodes at 5,000 messages',
       `${round(m.jsHeapUsed / MB)} MiB (${round(m.jsHeapUsed / 1e6)} MB) / ${m.domNodes} nodes (${m.elements} elements)`,
+    ]);
+  }
+  const before = report.at5000MessagesBefore;
+  if (before) out.push(['JS heap before any message', `${round(before.jsHeapUsed / 1e6)} MB`]);
+  if (report.bareHeap) {
+    const { empty, seeded } = report.bareHeap;
+    out.push([
+      'the bare DOM page: JS heap empty / at 5,000 messages',
+      `${round(empty.jsHeapUsed / 1e6)} / ${round(seeded.jsHeapUsed / 1e6)} MB, ${seeded.domNodes} nodes`,
     ]);
   }
   const voice = report.voiceConversation;
