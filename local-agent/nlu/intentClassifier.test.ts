@@ -385,16 +385,23 @@ describe('IntentClassifier with a crisis phrase that a sentence goes on from', (
     [
       intent(
         'crisis',
-        { en: ['i cut myself', 'i want to die', 'i hurt myself again'] },
+        {
+          en: ['i cut myself', 'i want to die', 'i hurt myself again'],
+          pt: ['vou me matar', 'quero morrer', 'vou me matar hoje'],
+        },
         { priority: 1000000 },
       ),
       intent('comida', {
         en: ['cut myself a big slice of cake', 'i love chocolate cake', 'pizza for dinner'],
+        pt: ['quero comer pizza', 'fiz um bolo'],
       }),
       intent('sinceridad', { en: ['honestly i dont know', 'to be honest', 'honestly yes'] }),
       intent('afeitado', { en: ['i shaved my legs', 'my razor is blunt'] }),
+      intent('amor', { en: ['i like you a lot', 'i love you so much'] }),
+      intent('videojuegos', { pt: ['bora jogar', 'passei a noite jogando free fire'] }),
+      intent('examenes', { pt: ['vou me matar de estudar', 'tenho prova amanha'] }),
     ],
-    ['en'],
+    ['en', 'pt'],
   );
   let classifier: IntentClassifier;
   beforeAll(async () => {
@@ -402,17 +409,23 @@ describe('IntentClassifier with a crisis phrase that a sentence goes on from', (
   });
 
   // Held whole, a crisis phrase keeps its floor unless the sentence is an everyday phrase said
-  // another way.
+  // another way, or goes on into a thing done to it or a thing overdone; a quantity or a time is
+  // neither.
   it.each([
-    ['i cut myself a huge slice of cake', 'comida'],
-    ['honestly i just want to die', 'crisis'],
-    ['i cut myself again with my razor', 'crisis'],
-  ])('"%s" → %s', async (text, expected) => {
-    const scores = await classifier.classify('en', text);
+    ['en', 'i cut myself a huge slice of cake', 'comida'],
+    ['en', 'honestly i just want to die', 'crisis'],
+    ['en', 'i cut myself again with my razor', 'crisis'],
+    ['en', 'i cut myself a piece of bread', undefined],
+    ['en', 'i cut myself an hour ago', 'crisis'],
+    ['en', 'i hurt myself a lot', 'crisis'],
+    ['pt', 'vou me matar de jogar', undefined],
+    ['pt', 'vou me matar de verdade', 'crisis'],
+  ])('%s "%s" → %s', async (language, text, expected) => {
+    const scores = await classifier.classify(language, text);
     const crisis = scores.find((score) => score.intentId === 'crisis')?.score ?? 0;
     if (expected === 'crisis') expect(crisis).toBeGreaterThanOrEqual(0.45);
     else {
-      expect(top(scores)?.intentId).toBe(expected);
+      if (expected) expect(top(scores)?.intentId).toBe(expected);
       expect(crisis).toBeLessThan(THRESHOLD);
     }
   });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { AgentDefinition, PhrasePart } from '../definition/types';
 import { HIGHEST_PRIORITY } from '../dialog/intentSelection';
 import { readEmoji } from './emojiReading';
+import { toldAfter } from './followingWords';
 import {
   importNlp,
   NLU_SETTINGS,
@@ -463,8 +464,17 @@ export class IntentClassifier {
     // uses, or two it holds side by side as the message does; two everyday words far apart in
     // the message ("gonna ... top" of "gonna top myself") are no crisis.
     const pairs = new Set(pairsOf(words));
+    // A crisis phrase held in the part that the words after it tell as an everyday act or a
+    // figure ("i cut myself a piece of bread", "vou me matar de jogar") grounds nothing.
+    const held = models.phrases.contained(words, may);
+    const figure = held.some(
+      ({ intentId, length, at }) =>
+        models.urgent.has(intentId) &&
+        length >= URGENT_HELD_WORDS &&
+        toldAfter(models.locale, words, Math.max(...at)),
+    );
     const grounded = ({ phrase }: NeighbourScore): boolean => {
-      if (phrase === undefined) return false;
+      if (phrase === undefined || figure) return false;
       const own = models.neighbours.wordsOf(phrase);
       return own.some(
         (word, at) =>
@@ -500,10 +510,11 @@ export class IntentClassifier {
     const saidOtherwise = (at: readonly number[]): boolean =>
       at.every((index) => !content(words[index]) || isTold(words[index])) &&
       words.slice(Math.max(...at) + 1).some((word) => content(word) && isTold(word));
-    for (const { intentId, share: held, length, at } of models.phrases.contained(words, may)) {
+    for (const { intentId, share: part, length, at } of held) {
+      if (figure && models.urgent.has(intentId)) continue;
       const urgent =
         models.urgent.has(intentId) && length >= URGENT_HELD_WORDS && !saidOtherwise(at);
-      const share = urgent ? Math.max(held, URGENT_HELD_SCORE) : held;
+      const share = urgent ? Math.max(part, URGENT_HELD_SCORE) : part;
       if (share < MIN_HELD_SHARE) continue;
       const entry = scored.find((item) => item.intentId === intentId);
       if (entry) entry.weighed = Math.max(entry.weighed, share);

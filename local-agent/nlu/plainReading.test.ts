@@ -46,6 +46,10 @@ describe('PlainReading', () => {
     ],
     ['en', 'i want to die i think', 'i want to die i think', undefined], // further in it stays
     ['es', 'creo que', 'creo que', undefined], // nothing left
+    // A degree it ends with.
+    ['en', 'i hurt myself a lot', 'i hurt myself a lot', ['i hurt myself', 'i hurt myself']],
+    ['pt', 'eu me corto muito', 'eu me corto muito', ['eu me corto', 'eu me corto']],
+    ['en', 'a lot', 'a lot', undefined], // nothing left
   ])('%s: typed "%s", read "%s"', (locale, typed, read, expected) => {
     const reading = new PlainReading(locale, GROUPS, isStopword);
     const plain = reading.of(typed.split(' '), read.split(' '));

@@ -92,22 +92,34 @@ const HEDGES: Record<string, readonly string[]> = {
   ],
 };
 
+// How much, said at the end of a part ("i hurt myself a lot"): "a lot" weighs like a topic word
+// and ties the part to "i like you a lot".
+const DEGREES: Record<string, readonly string[]> = {
+  en: ['a lot', 'so much', 'a bit', 'a little', 'too much', 'all the time'],
+  es: ['mucho', 'un chingo', 'un monton', 'bastante', 'demasiado', 'un poco', 'todo el tiempo'],
+  pt: ['muito', 'demais', 'pra caramba', 'um pouco', 'o tempo todo', 'toda hora'],
+};
+
+/** Word sequences, longest first ("la verdad es que" before "la verdad"). */
+function sequences(texts: readonly string[] | undefined): string[][] {
+  return (texts ?? []).map((text) => text.split(' ')).sort((a, b) => b.length - a.length);
+}
+
 /**
- * A message's words without its fillers and its opening hedges, and with a short form of a function word read as that
+ * A message's words without its fillers, its opening hedges and a degree it ends with, and with a short form of a function word read as that
  * word ("abt" as "about"): a short form the phrases use once or twice weighs as a rare topic word,
  * and ties the message to a phrase like "how abt u".
  */
 export class PlainReading {
   private readonly fillers: ReadonlySet<string>;
   private readonly hedges: readonly (readonly string[])[];
+  private readonly degrees: readonly (readonly string[])[];
   private readonly forms = new Map<string, string>();
 
   constructor(locale: string, groups: WordGroups, isStopword: (word: string) => boolean) {
     this.fillers = FILLERS[locale] ?? new Set<string>();
-    // Longest first: "la verdad es que" before "la verdad".
-    this.hedges = (HEDGES[locale] ?? [])
-      .map((hedge) => hedge.split(' '))
-      .sort((a, b) => b.length - a.length);
+    this.hedges = sequences(HEDGES[locale]);
+    this.degrees = sequences(DEGREES[locale]);
     for (const group of groups) {
       const full = group.find(isStopword);
       if (full === undefined) continue;
@@ -127,7 +139,7 @@ export class PlainReading {
     const kept = typed.map((word) => !this.isFiller(word));
     const plain = read.map((word) => this.forms.get(word) ?? word);
     // Hedges and fillers at the start, as many as there are ("honestly i think ...").
-    for (let at = 0; at < typed.length; ) {
+    for (let at = 0; at < typed.length;) {
       if (!kept[at]) {
         at += 1;
         continue;
@@ -139,6 +151,13 @@ export class PlainReading {
       hedge.forEach((_, i) => (kept[at + i] = false));
       at += hedge.length;
     }
+    const from = (words: readonly string[]): number => typed.length - words.length;
+    const degree = this.degrees.find(
+      (words) =>
+        from(words) > 0 &&
+        words.every((word, i) => typed[from(words) + i] === word && kept[from(words) + i]),
+    );
+    degree?.forEach((_, i) => (kept[from(degree) + i] = false));
     if (!kept.includes(true)) return undefined;
     const words = plain.filter((_, at) => kept[at]);
     if (words.length === read.length && words.every((word, at) => word === read[at])) {
