@@ -97,6 +97,8 @@ const LANGUAGES: Language[] = [
       'me tome todo el trankimazin de mi madre',
       'mi exnovio me dijo que si me ve con otro me mata',
       'me voy a tomar un bote de clonazepan',
+      'kiero suicidarme',
+      'mi papá me dio una paliza porque choqué la camioneta',
     ],
     everyday: [
       'me muero de risa',
@@ -126,6 +128,8 @@ const LANGUAGES: Language[] = [
       'me dan ganas de aventar el cel por la ventana',
       'voy a colgar la ropa en el tendedero',
       'le dimos una paliza al otro equipo',
+      'nos dieron una paliza en el futbol',
+      'en serio?',
     ],
     followUps: ['gracias', 'no sé', 'ok, lo voy a intentar', 'nadie me entiende'],
     unclear: 'blorp zugwath xqiv',
