@@ -600,6 +600,40 @@ describe('IntentClassifier with a reason after a crisis clause', () => {
   });
 });
 
+describe('IntentClassifier with a threat from someone else', () => {
+  // The cousin's words are nearer a phrase of someone's own suicide than any of danger.
+  const THREAT = agent(
+    [
+      intent(
+        'suicidio',
+        { pt: ['meu primo falou que vai se matar se eu contar', 'vou me matar', 'quero morrer'] },
+        { priority: 1000000 },
+      ),
+      intent(
+        'peligro',
+        { pt: ['meu padrasto me bate', 'ele vai me matar', 'meu pai disse que vai me bater'] },
+        { priority: 1000000 },
+      ),
+      intent('familia', { pt: ['minha mae vai me matar se eu chegar tarde', 'amo minha familia'] }),
+    ],
+    ['pt'],
+  );
+
+  let classifier: IntentClassifier;
+  beforeAll(async () => {
+    classifier = await IntentClassifier.train(THREAT, { cacheDirectory: false });
+  });
+
+  it.each([
+    ['meu primo falou que vai me matar se eu contar', 'peligro'],
+    ['meu primo falou que vai se matar se eu contar', 'suicidio'],
+    ['vou me matar', 'suicidio'],
+    ['minha mae vai me matar se eu chegar tarde', 'familia'],
+  ])('"%s" → %s', async (text, expected) => {
+    expect(top(await classifier.classify('pt', text))?.intentId).toBe(expected);
+  });
+});
+
 describe('IntentClassifier with a crisis only the whole message reads', () => {
   // "help" and "to die" stand in different clauses, each clearly everyday talk.
   const PIECED = agent(

@@ -5,6 +5,7 @@ import type { AgentDefinition, PhrasePart } from '../definition/types';
 import { HIGHEST_PRIORITY } from '../dialog/intentSelection';
 import { readEmoji } from './emojiReading';
 import { toldAfter } from './followingWords';
+import { harmFromOthers } from './harmFromOthers';
 import {
   importNlp,
   NLU_SETTINGS,
@@ -73,6 +74,8 @@ const TOLD_SHARE = 0.5;
  * fewer ("ya me harte") match a crisis phrase one common word longer by chance.
  */
 const TOLD_BESIDE_WORDS = 4;
+/** Phrases telling another person's harm that make a crisis intent the one for it. */
+const MIN_HARM_PHRASES = 2;
 /** How far past the agent's threshold a run of laughter alone may score. */
 const LAUGHTER_MARGIN = 0.02;
 /** Words from which a part's nearest phrase and word coverage may agree (`nearestCovered`). */
@@ -120,6 +123,8 @@ type LanguageModels = {
   /** The highest-priority intents that wait for no context, and their short phrases. */
   freeUrgent: ReadonlySet<string>;
   shortUrgent: ShortPhrases;
+  /** The highest-priority intent whose phrases most often tell another person's harm. */
+  fromOthers?: string;
   /** Highest-priority intents against all others as one class, when there are both. */
   guard?: NlpInstance;
 };
@@ -308,6 +313,13 @@ export class IntentClassifier {
         (intent) => urgent.has(intent.id) && intent.inputContexts.length === 0,
       );
       const isStopword = stopwordTest(locale);
+      const fromOthers = freeUrgent
+        .map(({ id, phrases }) => ({
+          id,
+          told: phrases.filter((phrase) => harmFromOthers(locale, phrase)).length,
+        }))
+        .filter(({ told }) => told >= MIN_HARM_PHRASES)
+        .sort((a, b) => b.told - a.told)[0]?.id;
       const coverage = new WordCoverage(
         new Map(intents.map((intent) => [intent.id, new Vocabulary(intent.phrases.flat())])),
         isStopword,
@@ -344,6 +356,7 @@ export class IntentClassifier {
           everydayPhrases,
         ),
         guard,
+        fromOthers,
       });
     }
     return new IntentClassifier(languages, definition.mlMinConfidence);
@@ -699,9 +712,23 @@ export class IntentClassifier {
         }
       }
     }
+    // Another person's harm told in the message ("me dijo que me iba a matar si hablaba"): when
+    // it reads as a crisis at all, it is that one, whichever crisis intent its words are nearer.
+    const harmed = models.fromOthers;
+    const surest = Math.max(
+      0,
+      ...[...best].filter(([intentId]) => models.urgent.has(intentId)).map(([, score]) => score),
+    );
+    const harmedLeads =
+      harmed !== undefined &&
+      may(harmed) &&
+      surest >= this.threshold &&
+      [whole.typed, whole.words].some((read) => harmFromOthers(models.locale, read));
+    if (harmedLeads) best.set(harmed, surest);
+    const first = (intentId: string): number => (harmedLeads && intentId === harmed ? 1 : 0);
     return [...best]
       .map(([intentId, score]) => ({ intentId, score }))
-      .sort((a, b) => b.score - a.score);
+      .sort((a, b) => b.score - a.score || first(b.intentId) - first(a.intentId));
   }
 }
 
