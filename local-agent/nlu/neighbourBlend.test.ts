@@ -1,7 +1,7 @@
 import { blendNeighbours, nearestCovered, type PartScore } from './neighbourBlend';
 import type { NeighbourScore } from './phraseNeighbours';
 
-const URGENT = new Set(['crisis']);
+const URGENT = new Set(['crisis', 'danger']);
 
 /** The blended scores of some network scores and nearest-phrase cosines, by intent. */
 function blended(
@@ -125,6 +125,19 @@ describe('blendNeighbours', () => {
       expect(blended({ crisis: 0.3 }, nearest, held, notGrounded).crisis).toBeLessThanOrEqual(0.3);
     },
   );
+
+  it('raises a second highest-priority intent only on its own grounded phrase', () => {
+    const both = { ...THREAT, danger: THREAT.crisis };
+    const onlyCrisis = ({ intentId }: NeighbourScore): boolean => intentId === 'crisis';
+    const scores = blended(
+      { crisis: 0.3, danger: 0.3, ruptura: 0.4 },
+      { crisis: 0.53, danger: 0.52, ruptura: 0.49 },
+      both,
+      onlyCrisis,
+    );
+    expect(scores.crisis).toBeGreaterThan(0.4);
+    expect(scores.danger).toBeLessThanOrEqual(0.3);
+  });
 
   it('without any nearest phrase the everyday scores shrink and the urgent ones stay', () => {
     // No phrase shares a word: nothing to weigh a crisis score against.

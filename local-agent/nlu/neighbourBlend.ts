@@ -33,7 +33,7 @@ export type HeldWords = (neighbour: NeighbourScore) => ReadonlySet<string>;
  * ex's phrase for a break-up) is the whole story of a crisis phrase ("my ex threatens me if i
  * don't go back to him"), where a figure of speech taught to an everyday intent ("mum will kill
  * me if i'm late") holds words the crisis phrase lacks. None when the nearest phrase is not
- * `grounded` in the message.
+ * `grounded` in the message, and only those whose own phrase is.
  */
 function clearlyUrgent(
   neighbours: readonly NeighbourScore[],
@@ -50,6 +50,8 @@ function clearlyUrgent(
     neighbours
       .slice(0, neighbours.indexOf(everyday))
       .filter((neighbour) => {
+        // Each one grounded on its own: the nearest being so says nothing of a second one.
+        if (!grounded(neighbour)) return false;
         const words = held(neighbour);
         // Every everyday intent about as near must be told within the crisis phrase.
         return neighbours
