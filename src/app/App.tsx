@@ -1,11 +1,10 @@
-import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appFontSources } from './fonts';
 import { GestureRoot } from './GestureRoot';
+import { useAppFonts } from './useAppFonts';
 import { AppBody } from './AppBody';
 import { loadShell } from './loadShell';
 import type { ShellLoader } from './shellLoader';
@@ -26,7 +25,7 @@ export const App = observer(function App({
   shellLoader = loadShell,
 }: Props) {
   // Fonts load in the background; texts redraw in them once they are in.
-  useFonts(appFontSources);
+  useAppFonts();
 
   const app = host.running;
   if (!app) return null;

@@ -2,8 +2,8 @@ import { Comfortaa_400Regular, Comfortaa_700Bold } from '@expo-google-fonts/comf
 import { Roboto_400Regular, Roboto_700Bold } from '@expo-google-fonts/roboto';
 
 /**
- * Font family names as registered with expo-font. Each weight is its own family because
- * Android does not pick a custom font's weight from fontWeight.
+ * Font family names as registered (expo-font on phones, FontFace in the browser). Each weight
+ * is its own family because Android does not pick a custom font's weight from fontWeight.
  */
 export const fonts = {
   comfortaa: 'Comfortaa',
@@ -12,7 +12,7 @@ export const fonts = {
   robotoBold: 'Roboto-Bold',
 } as const;
 
-/** The map the root hands to expo-font's useFonts / loadAsync. */
+/** The map the root registers its fonts from. */
 export const fontMap = {
   [fonts.comfortaa]: Comfortaa_400Regular,
   [fonts.comfortaaBold]: Comfortaa_700Bold,

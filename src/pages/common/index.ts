@@ -4,7 +4,7 @@ export { ASSETS, AssetImage, type AssetName } from './AssetImage';
 export { Box } from './Box';
 export { fontMap, fonts } from './fonts';
 export { GradientBackground } from './GradientBackground';
-export { Icon, ICON_GLYPHS, isMirrored, MaterialGlyphs, type IconCode } from './Icon';
+export { Icon, ICON_GLYPHS, isMirrored, type IconCode } from './Icon';
 export { IconButton } from './IconButton';
 export { NoConnectionView } from './NoConnectionView';
 export { palette } from './palette';

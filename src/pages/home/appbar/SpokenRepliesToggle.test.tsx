@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { setLocale } from '../../../framework/translations/translate';
 import { ENGLISH } from '../../../framework/translations/types';
-import { MaterialGlyphs } from '../../common/Icon';
+import { Icon, ICON_GLYPHS } from '../../common/Icon';
 import { renderView } from '../testing';
 import { SpokenRepliesToggle } from './SpokenRepliesToggle';
 
 function glyph() {
-  const icon = screen.UNSAFE_getByType(MaterialGlyphs);
+  const icon = screen.UNSAFE_getByType(Icon);
   return {
-    name: icon.props.name as string,
+    name: ICON_GLYPHS[icon.props.code as keyof typeof ICON_GLYPHS],
     opacity: StyleSheet.flatten(icon.props.style)?.opacity as number | undefined,
   };
 }

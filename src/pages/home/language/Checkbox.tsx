@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialGlyphs, palette } from '../../common';
+import { Icon, palette } from '../../common';
 
 type Props = {
   value: boolean;
@@ -34,15 +34,7 @@ export function Checkbox({ value, onValueChange, scale, label, testID }: Props) 
     >
       <View style={[styles.box, value && styles.ticked]}>
         {/* Material's "done" is the same tick as its "check", and already in the small set. */}
-        {value ? (
-          <MaterialGlyphs
-            name="done"
-            size={BOX - 2}
-            color="rgba(0, 0, 0, 0.54)"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        ) : null}
+        {value ? <Icon code={0xe1f6} size={BOX - 2} color="rgba(0, 0, 0, 0.54)" /> : null}
       </View>
     </Pressable>
   );
