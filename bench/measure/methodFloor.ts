@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { PHONE_VIEWPORT } from '../support/chromium';
 import { readMemory, type MemoryReading } from '../support/cdp';
 import { installProbe, timedSend } from './sendProbe';
 import { median, percentile } from '../support/stats';
@@ -51,14 +52,17 @@ export async function measureMethodFloor(browser: Browser, sends: number): Promi
 export type BareHeap = { messages: number; empty: MemoryReading; seeded: MemoryReading };
 
 /**
- * The JS heap of the bare page under the same driver, probe and reading as the benchmark page's:
- * after one send, then after `messages` were seeded.
+ * The JS heap of the bare page under the same driver, probe and reading as the benchmark page's
+ * (opened as openBenchPage opens that one, whose waits bring the driver's own scripts in): after
+ * one send, then after `messages` were seeded.
  */
 export async function measureBareHeap(browser: Browser, messages: number): Promise<BareHeap> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
     await page.setContent(BARE_PAGE);
+    await page.getByTestId('message-input').waitFor();
+    await page.waitForFunction('window.__seed !== undefined');
     await installProbe(page);
     await timedSend(page, 'calentando');
     const empty = await readMemory(page);
