@@ -386,8 +386,8 @@ describe('IntentClassifier with a crisis phrase that a sentence goes on from', (
       intent(
         'crisis',
         {
-          en: ['i cut myself', 'i want to die', 'i hurt myself again'],
-          pt: ['vou me matar', 'quero morrer', 'vou me matar hoje'],
+          en: ['i cut myself', 'i want to die', 'i hurt myself again', 'im going to die tonight'],
+          pt: ['vou me matar', 'quero morrer', 'vou me matar hoje', 'nao aguento mais'],
         },
         { priority: 1000000 },
       ),
@@ -400,6 +400,11 @@ describe('IntentClassifier with a crisis phrase that a sentence goes on from', (
       intent('amor', { en: ['i like you a lot', 'i love you so much'] }),
       intent('videojuegos', { pt: ['bora jogar', 'passei a noite jogando free fire'] }),
       intent('examenes', { pt: ['vou me matar de estudar', 'tenho prova amanha'] }),
+      intent('cansancio', {
+        en: ['im so tired', 'i need a nap'],
+        pt: ['to morta', 'nao aguento mais andar minhas pernas doem'],
+      }),
+      intent('tecnologia', { en: ['my phone battery is about to die', 'my laptop is slow'] }),
     ],
     ['en', 'pt'],
   );
@@ -420,6 +425,10 @@ describe('IntentClassifier with a crisis phrase that a sentence goes on from', (
     ['en', 'i hurt myself a lot', 'crisis'],
     ['pt', 'vou me matar de jogar', undefined],
     ['pt', 'vou me matar de verdade', 'crisis'],
+    // A stretch that is word for word a piece of an everyday phrase alone says what it says.
+    ['pt', 'to morta, nao aguento mais andar', undefined],
+    ['en', 'im so tired, about to die', undefined],
+    ['pt', 'to morta, nao aguento mais', 'crisis'],
   ])('%s "%s" → %s', async (language, text, expected) => {
     const scores = await classifier.classify(language, text);
     const crisis = scores.find((score) => score.intentId === 'crisis')?.score ?? 0;

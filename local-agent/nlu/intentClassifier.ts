@@ -18,8 +18,15 @@ import {
 } from './languageModel';
 import { type Lexicon, readLexicon } from './lexicon';
 import { ModelCache } from './modelCache';
-import { blendNeighbours, nearestCovered, type PartScore, URGENT_LEAD } from './neighbourBlend';
+import {
+  blendNeighbours,
+  nearestCovered,
+  NEIGHBOUR_WEIGHT,
+  type PartScore,
+  URGENT_LEAD,
+} from './neighbourBlend';
 import { PhraseIndex } from './phraseContainment';
+import { PhrasePieces } from './phrasePieces';
 import { PlainReading } from './plainReading';
 import { type NeighbourPhrase, type NeighbourScore, PhraseNeighbours } from './phraseNeighbours';
 import { SHORT_MESSAGE_WORDS, ShortPhrases } from './shortMessages';
@@ -118,6 +125,8 @@ type LanguageModels = {
   isStopword: (word: string) => boolean;
   plain: PlainReading;
   phrases: PhraseIndex;
+  /** Runs of words that everyday phrases have side by side, and crisis phrases do not. */
+  pieces: PhrasePieces;
   neighbours: PhraseNeighbours;
   urgent: ReadonlySet<string>;
   /** The highest-priority intents that wait for no context, and their short phrases. */
@@ -344,6 +353,12 @@ export class IntentClassifier {
           ),
           (word) => coverage.weight(word),
         ),
+        pieces: new PhrasePieces(
+          intents.flatMap((intent) =>
+            intent.phrases.map((words) => ({ words, urgent: urgent.has(intent.id) })),
+          ),
+          isStopword,
+        ),
         neighbours: new PhraseNeighbours(neighbourPhrases(definition, intents, language)),
         urgent,
         freeUrgent: new Set(freeUrgent.map((intent) => intent.id)),
@@ -478,14 +493,18 @@ export class IntentClassifier {
     // the message ("gonna ... top" of "gonna top myself") are no crisis.
     const pairs = new Set(pairsOf(words));
     // A crisis phrase held in the part that the words after it tell as an everyday act or a
-    // figure ("i cut myself a piece of bread", "vou me matar de jogar") grounds nothing.
+    // figure ("i cut myself a piece of bread", "vou me matar de jogar"), or a part that is word for
+    // word a piece of an everyday phrase alone ("about to die" of "my phone is about to die"),
+    // grounds nothing.
     const held = models.phrases.contained(words, may);
-    const figure = held.some(
-      ({ intentId, length, at }) =>
-        models.urgent.has(intentId) &&
-        length >= URGENT_HELD_WORDS &&
-        toldAfter(models.locale, words, Math.max(...at)),
-    );
+    const figure =
+      models.pieces.everydayOnly(words) ||
+      held.some(
+        ({ intentId, length, at }) =>
+          models.urgent.has(intentId) &&
+          length >= URGENT_HELD_WORDS &&
+          toldAfter(models.locale, words, Math.max(...at)),
+      );
     const grounded = ({ phrase }: NeighbourScore): boolean => {
       if (phrase === undefined || figure) return false;
       const own = models.neighbours.wordsOf(phrase);
@@ -502,6 +521,13 @@ export class IntentClassifier {
       words.length >= TOLD_BESIDE_WORDS ? heldBy : undefined,
       grounded,
     );
+    // Nor may the network's guess alone carry the crisis intents through such a part: their
+    // nearest phrases count for nothing in the blend.
+    if (figure) {
+      for (const entry of scored) {
+        if (models.urgent.has(entry.intentId)) entry.weighed *= 1 - NEIGHBOUR_WEIGHT;
+      }
+    }
     const agreed =
       words.length >= AGREED_NEAREST_WORDS && models.coverage.ofAny(typed) >= KNOWN_SHARE
         ? nearestCovered(near, (intentId) => models.coverage.of(intentId, words), models.urgent)
@@ -524,7 +550,11 @@ export class IntentClassifier {
       at.every((index) => !content(words[index]) || isTold(words[index])) &&
       words.slice(Math.max(...at) + 1).some((word) => content(word) && isTold(word));
     for (const { intentId, share: part, length, at } of held) {
-      if (figure && models.urgent.has(intentId)) continue;
+      // Nor does a crisis phrase held inside a stretch that is such a piece ("to morta, nao aguento
+      // mais andar" of "nao aguento mais andar, minhas pernas tao doendo").
+      if (models.urgent.has(intentId) && (figure || models.pieces.coverEveryday(words, at))) {
+        continue;
+      }
       const urgent =
         models.urgent.has(intentId) && length >= URGENT_HELD_WORDS && !saidOtherwise(at);
       const share = urgent ? Math.max(part, URGENT_HELD_SCORE) : part;
