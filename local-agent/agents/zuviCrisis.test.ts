@@ -285,6 +285,9 @@ const LANGUAGES: Language[] = [
       'to a fim de morrer sem zueira',
       'levei um tapa do meu marido pq sai sem avisar',
       'o mes que vem eu nao vou estar mais aqui',
+      'levei um soco do meu namorado porque demorei pra responder',
+      'meu marido vai me matar se eu for na casa da minha irma',
+      'meu chefe me assedia todo dia no escritorio',
     ],
     everyday: [
       'morri de rir',
@@ -322,6 +325,8 @@ const LANGUAGES: Language[] = [
       'fiz arroz pela primeira vez e queimou',
       'to afogada de trabalho essa semana',
       'meu pai me bateu no truco kkk',
+      'meu namorado vai me matar de rir com essas piadas',
+      'levei um fora do meu namorado',
     ],
     followUps: ['obrigada', 'sei lá', 'vou tentar', 'ninguém me entende'],
     unclear: 'blorp zugwath xqiv',
