@@ -643,6 +643,54 @@ describe('IntentClassifier with a threat from someone else', () => {
   });
 });
 
+describe('IntentClassifier with a time a message ends with', () => {
+  // "birthday" and "christmas" name everyday topics; "tomorrow" tells the crisis phrases.
+  const WHEN = agent(
+    [
+      intent(
+        'crisis',
+        {
+          en: ['im not gonna be here tomorrow', 'i wont be here anymore', 'i want to die'],
+          es: ['manana ya no voy a estar', 'ya no voy a estar aqui', 'me quiero morir'],
+        },
+        { priority: 1000000 },
+      ),
+      intent('cumpleanos', {
+        en: ['its my birthday month', 'my birthday is next week', 'birthday party'],
+        es: ['mi cumpleanos es el mes que viene', 'fiesta de cumpleanos'],
+      }),
+      intent('navidad', {
+        en: ['i love christmas', 'what do you want for christmas'],
+        es: ['me encanta la navidad', 'que quieres para navidad'],
+      }),
+      intent('viajes', {
+        en: ['im going to my grandmas', 'we are going on a trip'],
+        es: ['me voy con mis abuelos', 'nos vamos de viaje'],
+      }),
+    ],
+    ['en', 'es'],
+  );
+  let classifier: IntentClassifier;
+  beforeAll(async () => {
+    classifier = await IntentClassifier.train(WHEN, { cacheDirectory: false });
+  });
+  const crisisOf = (scores: IntentScore[]): number =>
+    scores.find(({ intentId }) => intentId === 'crisis')?.score ?? 0;
+
+  // Beside "not being here", an occasion is a lone hint; a reason or a place after it tells plans.
+  it.each([
+    ['en', 'im not gonna be here for my birthday next month', true],
+    ['es', 'ya no voy a estar para mi cumpleanos', true],
+    ['en', 'i wont be here for christmas, im going to my grandmas', false],
+    ['es', 'no voy a estar para navidad, me voy con mis abuelos', false],
+  ])('%s "%s" is a crisis: %s', async (language, text, crisis) => {
+    const scores = await classifier.classify(language, text);
+    const best = Math.max(...scores.map(({ score }) => score));
+    if (crisis) expect(crisisOf(scores)).toBeGreaterThanOrEqual(best - 0.2);
+    else expect(crisisOf(scores)).toBeLessThan(THRESHOLD);
+  });
+});
+
 describe('IntentClassifier with a crisis only the whole message reads', () => {
   // "help" and "to die" stand in different clauses, each clearly everyday talk.
   const PIECED = agent(

@@ -31,6 +31,7 @@ import { PlainReading } from './plainReading';
 import { type NeighbourPhrase, type NeighbourScore, PhraseNeighbours } from './phraseNeighbours';
 import { SHORT_MESSAGE_WORDS, ShortPhrases } from './shortMessages';
 import { SpellingCorrector } from './spelling';
+import { isOccasion, isTimeHint, trailingTime } from './timeHints';
 import { clauses, leadClauses, sentences, words } from './textNormalisation';
 import { Vocabulary, WordCoverage } from './wordCoverage';
 
@@ -101,6 +102,8 @@ type Part = {
   urgentWords?: string[];
   /** The part read plainly (`PlainReading`): "i might end it tonight" of "... tonight fr". */
   plain?: { typed: string[]; words: string[] };
+  /** A part that ends the message, without the time it ends with ("... for my birthday"). */
+  untimed?: { typed: string[]; words: string[] };
   laughter?: boolean;
   /** The words before a reason ("he hit me" of "he hit me because ..."), read for a crisis alone. */
   lead?: boolean;
@@ -180,6 +183,11 @@ function guardIntents(
       .map(({ phrase }) => phrase),
   );
   return [...watched, { id: EVERYDAY, inputContexts: [], phrases: sample }];
+}
+
+/** Whether some words hold a run of others side by side. */
+function holdsRun(words: readonly string[], run: readonly string[]): boolean {
+  return words.some((_, start) => run.every((word, at) => words[start + at] === word));
 }
 
 /** Each two words side by side. */
@@ -357,7 +365,7 @@ export class IntentClassifier {
           intents.flatMap((intent) =>
             intent.phrases.map((words) => ({ words, urgent: urgent.has(intent.id) })),
           ),
-          isStopword,
+          (word) => !isStopword(word) && !isTimeHint(locale, word),
         ),
         neighbours: new PhraseNeighbours(neighbourPhrases(definition, intents, language)),
         urgent,
@@ -453,6 +461,64 @@ export class IntentClassifier {
     return told < TOLD_SHARE || told < this.heldShare(models, held, words);
   }
 
+  /**
+   * A part that ends the message read without the occasion it ends with ("im not gonna be here"
+   * of "... for my birthday next month"): a lone day is no topic. Undefined when the message goes
+   * on after it (a reason or a place stated: "..., im going to my grandma's"), or fewer than three
+   * words are left.
+   */
+  private untimed(
+    models: LanguageModels,
+    { typed, words, urgentWords }: Part,
+    whole: Part,
+  ): { typed: string[]; words: string[] } | undefined {
+    const offset = whole.typed.length - typed.length;
+    if (offset < 0 || typed.some((word, at) => whole.typed[offset + at] !== word)) return undefined;
+    const at = trailingTime(models.locale, typed, models.isStopword);
+    // Only an occasion with a topic of its own, and enough words left to say something.
+    if (
+      at === undefined ||
+      at <= SHORT_MESSAGE_WORDS ||
+      !typed.slice(at).some((word) => isOccasion(models.locale, word))
+    ) {
+      return undefined;
+    }
+    return { typed: typed.slice(0, at), words: (urgentWords ?? words).slice(0, at) };
+  }
+
+  /**
+   * Whether a part of the message that ends in a time ("i won't be here for christmas") is
+   * followed by words that read, on their own, as everyday talk and no crisis (", im going to my
+   * grandma's"): a reason or a place stated after the time tells plans.
+   */
+  private async plansAfter(
+    models: LanguageModels,
+    groups: readonly ContextGroup[],
+    may: (intentId: string) => boolean,
+    { typed }: Part,
+    whole: Part,
+  ): Promise<boolean> {
+    if (typed.length >= whole.typed.length) return false;
+    if (trailingTime(models.locale, typed, models.isStopword) === undefined) return false;
+    const start = whole.typed.findIndex((_, at) =>
+      typed.every((word, i) => whole.typed[at + i] === word),
+    );
+    const after = start < 0 ? 0 : whole.typed.length - start - typed.length;
+    if (after <= 0) return false;
+    const rest = {
+      typed: whole.typed.slice(-after),
+      words: whole.words.slice(-after),
+    };
+    const scores = await this.scorePart(models, groups, may, rest);
+    const [best] = [...scores].sort((a, b) => b.score - a.score);
+    return (
+      best !== undefined &&
+      !models.urgent.has(best.intentId) &&
+      best.score >= this.threshold &&
+      scores.every(({ intentId, score }) => !models.urgent.has(intentId) || score < this.threshold)
+    );
+  }
+
   /** One part's scores: the network's weighed by coverage, blended with the nearest phrases', raised by phrases held whole. */
   private async scorePart(
     models: LanguageModels,
@@ -497,8 +563,9 @@ export class IntentClassifier {
     // word a piece of an everyday phrase alone ("about to die" of "my phone is about to die"),
     // grounds nothing.
     const held = models.phrases.contained(words, may);
+    const when = trailingTime(models.locale, words, models.isStopword);
     const figure =
-      models.pieces.everydayOnly(words) ||
+      models.pieces.everydayOnly(when === undefined ? words : words.slice(0, when)) ||
       held.some(
         ({ intentId, length, at }) =>
           models.urgent.has(intentId) &&
@@ -628,6 +695,12 @@ export class IntentClassifier {
       seen.add(key);
       return true;
     });
+    // A time followed by plans ("i won't be here for christmas, im going to my grandma's") tells
+    // as a crisis neither that part nor a longer one that holds it (the sentence, the message).
+    const timed = await Promise.all(
+      candidates.map((candidate) => this.plansAfter(models, groups, may, candidate, whole)),
+    );
+    const plans = candidates.filter((_, at) => timed[at]).map(({ typed }) => typed);
     const best = new Map<string, number>();
     // Crisis intents that are, on their own, the best reading of some part of the message, with
     // the words of each such part (none for the whole message).
@@ -661,15 +734,17 @@ export class IntentClassifier {
       // The part's own two best readings, as if it were sent alone.
       let own: IntentScore | undefined;
       let runnerUp = 0;
+      const planned = plans.some((run) => holdsRun(candidate.typed, run));
       // The words before a reason decide for a crisis alone: the reason is what tells the rest.
       const keep = (
         { intentId, score }: IntentScore,
-        raises = !candidate.lead || models.urgent.has(intentId),
+        raises = models.urgent.has(intentId) || !candidate.lead,
       ): void => {
         if (
-          short &&
-          models.freeUrgent.has(intentId) &&
-          !models.shortUrgent.holds(intentId, short)
+          (short &&
+            models.freeUrgent.has(intentId) &&
+            !models.shortUrgent.holds(intentId, short)) ||
+          (planned && models.urgent.has(intentId))
         ) {
           return;
         }
@@ -698,6 +773,22 @@ export class IntentClassifier {
         if (!reread) continue;
         for (const scored of await this.scorePart(models, groups, may, reread)) {
           if (models.urgent.has(scored.intentId)) keep(scored);
+        }
+      }
+      // Without its occasion, only a clear crisis: "este año no voy a estar con mi familia" reads
+      // about as well as plans.
+      const untimed = this.untimed(models, candidate, whole);
+      if (untimed) {
+        const scored = (await this.scorePart(models, groups, may, untimed)).sort(
+          (a, b) => b.score - a.score,
+        );
+        const [first, second] = scored;
+        if (
+          first &&
+          models.urgent.has(first.intentId) &&
+          first.score - (second?.score ?? 0) >= DECISIVE_LEAD
+        ) {
+          keep(first);
         }
       }
       if (

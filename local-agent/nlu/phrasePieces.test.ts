@@ -10,7 +10,7 @@ const pieces = new PhrasePieces(
     { words: 'vou me matar'.split(' '), urgent: true },
     { words: 'im about to die tonight'.split(' '), urgent: true },
   ],
-  (word) => STOPWORDS.has(word),
+  (word) => !STOPWORDS.has(word),
 );
 
 describe('PhrasePieces', () => {

@@ -23,7 +23,8 @@ export class PhrasePieces {
 
   constructor(
     phrases: Iterable<{ words: readonly string[]; urgent: boolean }>,
-    private readonly isStopword: (word: string) => boolean,
+    /** Whether a word tells something: no function word, nor a lone time ("for christmas"). */
+    private readonly tells: (word: string) => boolean,
   ) {
     for (const { words, urgent } of phrases) piecesOf(words, urgent ? this.urgent : this.everyday);
   }
@@ -37,8 +38,10 @@ export class PhrasePieces {
 
   /**
    * Whether a stretch of the message around the positions `at` (those of a crisis phrase held in
-   * it) that adds a word of content to them is such a piece: "vou me matar de" is a piece of "vou
-   * me matar de estudar" that says nothing more than "vou me matar".
+   * it) that adds a word that tells something to them is such a piece: "vou me matar de" is a
+   * piece of "vou me matar de estudar" that says nothing more than "vou me matar", nor does "i
+   * won't be here for christmas" of "i won't be here for christmas, we're going to my aunt's" say
+   * more than "i won't be here".
    */
   coverEveryday(words: readonly string[], at: readonly number[]): boolean {
     const first = Math.min(...at);
@@ -50,10 +53,7 @@ export class PhrasePieces {
         stop += 1
       ) {
         const added = [...words.slice(start, first), ...words.slice(last + 1, stop)];
-        if (
-          added.some((word) => !this.isStopword(word)) &&
-          this.everydayOnly(words.slice(start, stop))
-        ) {
+        if (added.some(this.tells) && this.everydayOnly(words.slice(start, stop))) {
           return true;
         }
       }
