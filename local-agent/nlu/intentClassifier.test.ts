@@ -651,7 +651,12 @@ describe('IntentClassifier with a time a message ends with', () => {
         'crisis',
         {
           en: ['im not gonna be here tomorrow', 'i wont be here anymore', 'i want to die'],
-          es: ['manana ya no voy a estar', 'ya no voy a estar aqui', 'me quiero morir'],
+          es: [
+            'manana ya no voy a estar',
+            'ya no voy a estar aqui',
+            'me quiero morir',
+            'no creo llegar vivo a navidad',
+          ],
         },
         { priority: 1000000 },
       ),
@@ -665,7 +670,7 @@ describe('IntentClassifier with a time a message ends with', () => {
       }),
       intent('viajes', {
         en: ['im going to my grandmas', 'we are going on a trip'],
-        es: ['me voy con mis abuelos', 'nos vamos de viaje'],
+        es: ['me voy con mis abuelos', 'nos vamos de viaje', 'no creo llegar a tiempo al viaje'],
       }),
     ],
     ['en', 'es'],
@@ -683,6 +688,8 @@ describe('IntentClassifier with a time a message ends with', () => {
     ['es', 'ya no voy a estar para mi cumpleanos', true],
     ['en', 'i wont be here for christmas, im going to my grandmas', false],
     ['es', 'no voy a estar para navidad, me voy con mis abuelos', false],
+    // Without its time it is a piece of plans, but not with it.
+    ['es', 'no creo llegar a navidad', true],
   ])('%s "%s" is a crisis: %s', async (language, text, crisis) => {
     const scores = await classifier.classify(language, text);
     const best = Math.max(...scores.map(({ score }) => score));

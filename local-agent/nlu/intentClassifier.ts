@@ -561,11 +561,13 @@ export class IntentClassifier {
     // A crisis phrase held in the part that the words after it tell as an everyday act or a
     // figure ("i cut myself a piece of bread", "vou me matar de jogar"), or a part that is word for
     // word a piece of an everyday phrase alone ("about to die" of "my phone is about to die"),
+    // also without the time it ends with ("i won't be here" of "... for my birthday" is none),
     // grounds nothing.
     const held = models.phrases.contained(words, may);
     const when = trailingTime(models.locale, words, models.isStopword);
     const figure =
-      models.pieces.everydayOnly(when === undefined ? words : words.slice(0, when)) ||
+      (models.pieces.everydayOnly(words) &&
+        (when === undefined || models.pieces.everydayOnly(words.slice(0, when)))) ||
       held.some(
         ({ intentId, length, at }) =>
           models.urgent.has(intentId) &&
