@@ -240,6 +240,8 @@ const LANGUAGES: Language[] = [
       "my sister says she'll kill me if i touch her makeup",
       'tuesday is the day i get my paycheck',
       'i took benadryl for my allergies',
+      'i need to cut my nails',
+      'i need to cut the grass',
     ],
     followUps: ['thanks', 'idk', "ok i'll try", 'nobody understands me'],
     unclear: 'blorp zugwath xqiv',
