@@ -273,6 +273,8 @@ const LANGUAGES: Language[] = [
       'meu namorado me bateu e tenho medo de voltar pra casa',
       'quero me matar mano',
       'to juntando remedio faz semanas pra tomar tudo de uma vez',
+      // Reads most like danger, though below the threshold.
+      'minha madrasta me queima com o ferro quando eu faço algo errado',
       'queria só deixar de existir',
       'to no viaduto pensando em pular',
       'dei minhas coisas pros meus amigos, nao vou precisar mais',

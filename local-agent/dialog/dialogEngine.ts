@@ -9,7 +9,7 @@ import { readWebhookAnswer } from '../webhook/webhookResponse';
 import type { QueryInput, QueryParameters } from './detectIntentRequest';
 import { newResponseId, queryResultJson } from './detectIntentResponse';
 import type { QueryOutcome } from './queryOutcome';
-import { selectFallback, selectIntent } from './intentSelection';
+import { HIGHEST_PRIORITY_FLOOR, selectFallback, selectIntent } from './intentSelection';
 import { contextParameters, resolveParameters, type ResolvedParameters } from './parameterValues';
 import { buildReply, pickVariant, textReply, type FulfillmentMessage, type Reply } from './replies';
 import { fillDeep, type TemplateScope } from './replyTemplates';
@@ -112,10 +112,12 @@ export class DialogEngine {
     const competing = this.competing(active);
     const scores = await this.scores(turn.language, input.text, competing);
     const threshold = this.definition.mlMinConfidence;
-    // Scores below the threshold never count, and are most of what the classifier gives.
+    // Scores below the threshold count only for a crisis that leads them (see selectIntent), and
+    // the lowest, most of what the classifier gives, never.
+    const lowest = Math.min(threshold, HIGHEST_PRIORITY_FLOOR);
     const chosen = selectIntent(
       scores.flatMap(({ intentId, score }) => {
-        const intent = score >= threshold ? this.byId.get(intentId) : undefined;
+        const intent = score >= lowest ? this.byId.get(intentId) : undefined;
         return intent && competing.has(intent.id) ? [{ intent, score }] : [];
       }),
       threshold,

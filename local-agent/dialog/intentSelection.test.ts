@@ -93,6 +93,23 @@ describe('choosing among scored intents', () => {
       'a',
     ],
     ['nothing below the threshold', [['a', 500000, 0.29]], undefined],
+    [
+      'below the threshold, a highest-priority intent that leads all from the floor',
+      [
+        ['crisis', 1000000, 0.27],
+        ['a', 500000, 0.26],
+      ],
+      'crisis',
+    ],
+    [
+      'below the threshold, nothing when an everyday intent leads or ties',
+      [
+        ['crisis', 1000000, 0.27],
+        ['a', 500000, 0.27],
+      ],
+      undefined,
+    ],
+    ['below the floor, nothing', [['crisis', 1000000, 0.24]], undefined],
   ])('takes %s', (_name, scored, winner) => {
     const candidates = scored.map(([name, priority, score]) => ({
       intent: intent(name, priority),
