@@ -14,6 +14,8 @@ describe('harmFromOthers', () => {
     ['en', 'my dad hits me', true],
     ['en', 'i want to kill myself', false],
     ['en', 'she will hurt herself', false],
+    ['en', 'please kill me', false], // asks for one's own death
+    ['en', 'someone kill me', false],
   ])('%s "%s": %s', (locale, text, told) => {
     expect(harmFromOthers(locale, text.split(' '))).toBe(told);
   });

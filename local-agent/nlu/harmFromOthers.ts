@@ -11,7 +11,11 @@ const HARM = {
 };
 
 const PATTERNS: Record<string, RegExp> = {
-  en: new RegExp(`(?:^| )${HARM.en} me(?: |$)`, 'u'),
+  // "please kill me", "someone kill me" ask for one's own death.
+  en: new RegExp(
+    `(?:^| )(?<!(?:please|pls|plz|someone|somebody|anyone|anybody) )${HARM.en} me(?: |$)`,
+    'u',
+  ),
   // "me va a matar", "me iba a pegar", "me quiere matar": a third person's verb before the harm.
   es: new RegExp(
     `(?:^| )me (?:va|iba|van|iban|vas|ibas|quiere|quieren|queria|querian|amenazo con|amenaza con) (?:a )?${HARM.es}(?: |$)`,
