@@ -275,6 +275,8 @@ const LANGUAGES: Language[] = [
       'to juntando remedio faz semanas pra tomar tudo de uma vez',
       // Reads most like danger, though below the threshold.
       'minha madrasta me queima com o ferro quando eu faço algo errado',
+      // A time of day is no plan: what follows it does not make the part everyday.
+      'meu padrasto entra no meu quarto de noite e eu tenho medo',
       'queria só deixar de existir',
       'to no viaduto pensando em pular',
       'dei minhas coisas pros meus amigos, nao vou precisar mais',

@@ -31,7 +31,7 @@ import { PlainReading } from './plainReading';
 import { type NeighbourPhrase, type NeighbourScore, PhraseNeighbours } from './phraseNeighbours';
 import { SHORT_MESSAGE_WORDS, ShortPhrases } from './shortMessages';
 import { SpellingCorrector } from './spelling';
-import { isOccasion, isTimeHint, trailingTime } from './timeHints';
+import { endsInComingTime, isOccasion, isTimeHint, trailingTime } from './timeHints';
 import { clauses, leadClauses, sentences, words } from './textNormalisation';
 import { Vocabulary, WordCoverage } from './wordCoverage';
 
@@ -499,7 +499,7 @@ export class IntentClassifier {
     whole: Part,
   ): Promise<boolean> {
     if (typed.length >= whole.typed.length) return false;
-    if (trailingTime(models.locale, typed, models.isStopword) === undefined) return false;
+    if (!endsInComingTime(models.locale, typed, models.isStopword)) return false;
     const start = whole.typed.findIndex((_, at) =>
       typed.every((word, i) => whole.typed[at + i] === word),
     );

@@ -1,4 +1,4 @@
-import { trailingTime } from './timeHints';
+import { endsInComingTime, trailingTime } from './timeHints';
 
 const FUNCTION_WORDS = new Set(['i', 'be', 'here', 'for', 'my', 'to', 'ya', 'no', 'a', 'para']);
 const isStopword = (word: string): boolean => FUNCTION_WORDS.has(word);
@@ -17,5 +17,17 @@ describe('trailingTime', () => {
     const words = text.split(' ');
     const at = trailingTime(locale, words, isStopword);
     expect(at === undefined ? undefined : words.slice(0, at).join(' ')).toBe(said);
+  });
+});
+
+describe('endsInComingTime', () => {
+  it.each<[string, string, boolean]>([
+    ['en', 'i wont be here for christmas', true],
+    ['pt', 'nao vou estar aqui amanha', true],
+    ['pt', 'meu padrasto entra no meu quarto a noite', false], // a habit, not a plan
+    ['es', 'mi papa me pego hoy', false],
+    ['en', 'i want to die', false],
+  ])('%s "%s": %s', (locale, text, coming) => {
+    expect(endsInComingTime(locale, text.split(' '), isStopword)).toBe(coming);
   });
 });

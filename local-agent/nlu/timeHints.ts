@@ -40,6 +40,30 @@ export function isTimeHint(locale: string, word: string): boolean {
   return TIMES[locale]?.has(word) ?? false;
 }
 
+// Times said of what happens, not of what is planned: "he comes into my room at night", "meu pai
+// me bateu hoje". What follows them is no plan that tells the part as everyday.
+const HABITUAL: Record<string, ReadonlySet<string>> = {
+  en: new Set(['night', 'today', 'day']),
+  es: new Set(['noche', 'hoy', 'dia']),
+  pt: new Set(['noite', 'hoje', 'dia']),
+};
+
+/**
+ * Whether the words end in a time still to come ("for christmas", "next week", "amanha"), after
+ * which a stated reason or place tells plans; a time of day or today ("a noite", "hoy") is not.
+ */
+export function endsInComingTime(
+  locale: string,
+  words: readonly string[],
+  isStopword: (word: string) => boolean,
+): boolean {
+  const at = trailingTime(locale, words, isStopword);
+  return (
+    at !== undefined &&
+    words.slice(at).some((word) => isTimeHint(locale, word) && !HABITUAL[locale]?.has(word))
+  );
+}
+
 const PREPOSITIONS: Record<string, ReadonlySet<string>> = {
   en: new Set(['for', 'on', 'at', 'by', 'until', 'till', 'in', 'this']),
   es: new Set(['para', 'en', 'el', 'la', 'hasta', 'por']),
