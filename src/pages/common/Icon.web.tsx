@@ -4,6 +4,7 @@ import { I18nManager, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { registerFontFace } from './fontFaces.web';
+import { textBase } from './PlainText.web';
 import {
   GLYPH_POINTS,
   ICON_GLYPHS,
@@ -27,7 +28,7 @@ export function Icon({ code, size = 24, color, style, testID }: IconProps) {
     testID,
     children: String.fromCodePoint(GLYPH_POINTS[ICON_GLYPHS[code]]),
     style: [
-      styles.text$raw,
+      textBase(),
       styles.glyph,
       { fontSize: size, color },
       flip ? styles.flipped : null,
@@ -37,24 +38,7 @@ export function Icon({ code, size = 24, color, style, testID }: IconProps) {
   });
 }
 
-// Text's base style under Text's own name, so that it lands in the same reset class.
 const styles = StyleSheet.create({
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  } as object,
   // Not selectable, as the icon set's Text was not.
   glyph: { userSelect: 'none' },
   flipped: { transform: [{ scaleX: -1 }] },

@@ -4,6 +4,9 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+/** Text's base style, for other elements drawn as text without Text. */
+export const textBase = (): object => styles.text$raw;
+
 export function PlainText({ style, children }: { style?: StyleProp<TextStyle>; children: string }) {
   return unstable_createElement('div', { dir: 'auto', children, style: [styles.text$raw, style] });
 }
