@@ -415,12 +415,17 @@ export class IntentClassifier {
     return total === 0 ? 1 : weight(part.filter((word) => held.has(word))) / total;
   }
 
-  /** The words of the everyday phrase nearest some words (`near`, their nearest phrases). */
-  private toldBy(models: LanguageModels, near: readonly NeighbourScore[]): ReadonlySet<string> {
-    const everyday = near.find(({ intentId }) => !models.urgent.has(intentId));
-    return new Set(
-      everyday?.phrase === undefined ? [] : models.neighbours.wordsOf(everyday.phrase),
-    );
+  /**
+   * The words of the everyday phrase (or, `urgent`, the crisis phrase) nearest some words (`near`,
+   * their nearest phrases).
+   */
+  private nearestWords(
+    models: LanguageModels,
+    near: readonly NeighbourScore[],
+    urgent = false,
+  ): ReadonlySet<string> {
+    const found = near.find(({ intentId }) => models.urgent.has(intentId) === urgent);
+    return new Set(found?.phrase === undefined ? [] : models.neighbours.wordsOf(found.phrase));
   }
 
   /**
@@ -453,12 +458,11 @@ export class IntentClassifier {
         nearest.score - (everyday?.score ?? 0) >= URGENT_LEAD &&
         pairsOf(models.neighbours.wordsOf(nearest.phrase)).some((pair) => pairs.has(pair)));
     if (!tied) return false;
-    const told = this.heldShare(models, this.toldBy(models, near), words);
-    const crisis = near.find(({ intentId }) => models.urgent.has(intentId));
-    const held = new Set(
-      crisis?.phrase === undefined ? [] : models.neighbours.wordsOf(crisis.phrase),
+    const told = this.heldShare(models, this.nearestWords(models, near), words);
+    return (
+      told < TOLD_SHARE ||
+      told < this.heldShare(models, this.nearestWords(models, near, true), words)
     );
-    return told < TOLD_SHARE || told < this.heldShare(models, held, words);
   }
 
   /**
@@ -577,10 +581,9 @@ export class IntentClassifier {
     const grounded = ({ phrase }: NeighbourScore): boolean => {
       if (phrase === undefined || figure) return false;
       const own = models.neighbours.wordsOf(phrase);
-      return own.some(
-        (word, at) =>
-          (present.has(word) && models.urgentOnly.has(word)) ||
-          (at > 0 && pairs.has(`${own[at - 1]} ${word}`)),
+      return (
+        own.some((word) => present.has(word) && models.urgentOnly.has(word)) ||
+        pairsOf(own).some((pair) => pairs.has(pair))
       );
     };
     blendNeighbours(
@@ -677,11 +680,12 @@ export class IntentClassifier {
     };
     const parts = sentences(read).map(part);
     const whole = part(parts.flatMap((sentence) => sentence.typed));
-    const pieces = clauses(read).map((clause) => ({
+    const split = clauses(read);
+    const pieces = split.map((clause) => ({
       ...part(clause.words),
       laughter: clause.laughter,
     }));
-    const leads = leadClauses(read)
+    const leads = leadClauses(split)
       .map((lead) => ({ ...part(lead), lead: true }))
       .filter((lead) => this.groundedLead(models, may, lead));
     // A sentence that is one clause, or a clause that is the whole message, is scored once.
@@ -825,7 +829,7 @@ export class IntentClassifier {
       }
     }
     if (decisive.size > 0) {
-      const told = this.toldBy(models, models.neighbours.nearest(whole.words, may));
+      const told = this.nearestWords(models, models.neighbours.nearest(whole.words, may));
       const toldAsEveryday = (part: readonly string[] | undefined): boolean =>
         part !== undefined && this.heldShare(models, told, part) >= TOLD_SHARE;
       const top = Math.max(0, ...best.values());

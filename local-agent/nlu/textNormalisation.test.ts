@@ -70,6 +70,6 @@ describe('text normalisation', () => {
     ['porque si', []], // nothing before the reason
     ['yo cuando', []], // too little before it
   ])('reads the words before a reason in %j', (text, expected) => {
-    expect(leadClauses(text)).toEqual(expected);
+    expect(leadClauses(clauses(text))).toEqual(expected);
   });
 });

@@ -122,12 +122,12 @@ const REASONS = new Set([
 const MIN_LEAD_WORDS = 2;
 
 /**
- * The words of each clause (`clauses`) before the first word that opens a reason or a time in it,
- * where there are at least two: "he hit me" of "he hit me because i went out".
+ * The words of each clause (of `clauses`) before the first word that opens a reason or a time in
+ * it, where there are at least two: "he hit me" of "he hit me because i went out".
  */
-export function leadClauses(text: string): string[][] {
+export function leadClauses(split: readonly Clause[]): string[][] {
   const found: string[][] = [];
-  for (const { words: clause, laughter } of clauses(text)) {
+  for (const { words: clause, laughter } of split) {
     if (laughter) continue;
     const at = clause.findIndex((word) => REASONS.has(word));
     if (at >= MIN_LEAD_WORDS) found.push(clause.slice(0, at));
