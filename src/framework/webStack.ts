@@ -130,13 +130,12 @@ export class WebStack implements Navigator {
 
   private place(route: RouteName, mode: 'push' | 'replace'): void {
     const coming = this.entry(route, 'entering');
+    const top = this.entries.findLast(live);
     const below =
       mode === 'push'
         ? this.entries
         : this.entries.map((entry) =>
-            entry === this.entries.findLast(live)
-              ? { ...entry, phase: 'replaced' as const }
-              : entry,
+            entry === top ? { ...entry, phase: 'replaced' as const } : entry,
           );
     this.entries = [...below, coming];
     this.afterTransition(() => this.settle(coming.key));
